@@ -1,0 +1,22 @@
+// Prints the plain closing line CI reads: "e2e: N passed, N failed, N skipped".
+import type { Reporter, TestCase, TestResult } from "@playwright/test/reporter";
+
+export default class SummaryReporter implements Reporter {
+  private outcomes = new Map<string, string>();
+
+  onTestEnd(test: TestCase, result: TestResult): void {
+    this.outcomes.set(test.id, result.status);
+  }
+
+  onEnd(): void {
+    let passed = 0;
+    let failed = 0;
+    let skipped = 0;
+    for (const status of this.outcomes.values()) {
+      if (status === "passed") passed++;
+      else if (status === "skipped") skipped++;
+      else failed++;
+    }
+    console.log(`e2e: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+  }
+}

@@ -1,0 +1,65 @@
+// Every setting of the app, read once from the build environment (VITE_*). The README lists them.
+// No secret has a default here.
+
+export type BackendKind = "demo" | "firebase";
+
+export interface FirebaseWebConfig {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+}
+
+export interface Settings {
+  backend: BackendKind;
+  firebase: FirebaseWebConfig;
+  panelBaseUrl: string;
+  panelToken: string;
+  panelProjectId: string;
+  pushAppId: string;
+  phoneAccountDomain: string;
+  storeListingId: string;
+  mapServiceBaseUrl: string;
+  mapTileUrl: string;
+  appVersionName: string;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, key: string, fallback = ""): string {
+  const value = env[key];
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
+}
+
+export function readSettings(env: Env): Settings {
+  const backend = text(env, "VITE_BACKEND", "demo");
+  if (backend !== "demo" && backend !== "firebase") {
+    throw new Error(`VITE_BACKEND must be "demo" or "firebase", not "${backend}"`);
+  }
+  return {
+    backend,
+    firebase: {
+      apiKey: text(env, "VITE_FIREBASE_API_KEY"),
+      authDomain: text(env, "VITE_FIREBASE_AUTH_DOMAIN"),
+      projectId: text(env, "VITE_FIREBASE_PROJECT_ID"),
+      storageBucket: text(env, "VITE_FIREBASE_STORAGE_BUCKET"),
+      messagingSenderId: text(env, "VITE_FIREBASE_MESSAGING_SENDER_ID"),
+      appId: text(env, "VITE_FIREBASE_APP_ID"),
+      measurementId: text(env, "VITE_FIREBASE_MEASUREMENT_ID"),
+    },
+    panelBaseUrl: text(env, "VITE_PANEL_BASE_URL", backend === "demo" ? "https://panel.demo.halvik.invalid/api" : ""),
+    panelToken: text(env, "VITE_PANEL_TOKEN"),
+    panelProjectId: text(env, "VITE_PANEL_PROJECT_ID", "6f1c2a9e-3b7d-4e52-9a41-0c8d5e7f2b13"),
+    pushAppId: text(env, "VITE_PUSH_APP_ID", "00000000-0000-4000-8000-000000000000"),
+    phoneAccountDomain: text(env, "VITE_PHONE_ACCOUNT_DOMAIN", "phone.halvik.app"),
+    storeListingId: text(env, "VITE_STORE_LISTING_ID", "pl.halvik.app"),
+    mapServiceBaseUrl: text(env, "VITE_MAP_SERVICE_BASE_URL", "https://www.google.com"),
+    mapTileUrl: text(env, "VITE_MAP_TILE_URL"),
+    appVersionName: text(env, "VITE_APP_VERSION_NAME", "1.0.0"),
+  };
+}
+
+export const settings: Settings = readSettings(import.meta.env);
