@@ -1,0 +1,30 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import type { ChangeNotifier } from "./changeNotifier";
+
+/** Re-renders the component on every notify of the given notifier (or none). */
+export function useListenable<T extends ChangeNotifier | null | undefined>(notifier: T): T {
+  const subscribe = useCallback((onChange: () => void) => notifier?.addListener(onChange) ?? (() => {}), [notifier]);
+  const getVersion = useCallback(() => notifier?.version ?? 0, [notifier]);
+  useSyncExternalStore(subscribe, getVersion, getVersion);
+  return notifier;
+}
+
+/**
+ * Creates the page's view model once, disposes it when the page goes, and re-renders on its notifications.
+ * Under StrictMode's mount-unmount-mount the disposed instance is replaced by a fresh one.
+ */
+export function useViewModel<T extends ChangeNotifier>(create: () => T): T {
+  const createRef = useRef(create);
+  const [model, setModel] = useState<T>(() => create());
+  const modelRef = useRef(model);
+  modelRef.current = model;
+
+  useEffect(() => {
+    if (modelRef.current.isDisposed) setModel(createRef.current());
+    const current = modelRef.current;
+    return () => current.dispose();
+  }, [model]);
+
+  useListenable(model);
+  return model;
+}
