@@ -296,3 +296,12 @@ export interface Platform {
   readonly scanner: BarcodeScanner;
   readonly smsAutofill: SmsAutofill;
 }
+
+/** The ports a backend family provides (demo or firebase). */
+export type BackendPorts = Pick<
+  Platform,
+  "documents" | "auth" | "functions" | "remoteConfig" | "http" | "analytics" | "push"
+>;
+
+/** The ports the device provides (web or capacitor). */
+export type DevicePorts = Omit<Platform, keyof BackendPorts>;

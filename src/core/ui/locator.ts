@@ -1,7 +1,13 @@
 // Typed service locator. Each service module adds its entry to ServiceMap by declaration merging:
 //   declare module "../ui/locator" { interface ServiceMap { backend: BackendService } }
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ServiceMap {}
+import type { ImageCache, Platform } from "../../platform/ports";
+
+export interface ServiceMap {
+  /** The chosen adapters; registered before the services. */
+  platform: Platform;
+  /** The network-image cache, the first service of the start-up. */
+  imageCache: ImageCache;
+}
 
 type Name = keyof ServiceMap;
 
