@@ -1,0 +1,13 @@
+export * from "./card";
+export * from "./config";
+export * from "./contest";
+export * from "./dates";
+export * from "./enums";
+export * from "./errors";
+export * from "./lottery";
+export * from "./offers";
+export * from "./readers";
+export * from "./receipt";
+export type { RecordFields } from "./record";
+export * from "./store";
+export * from "./user";

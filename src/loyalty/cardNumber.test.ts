@@ -1,0 +1,101 @@
+import { describe, expect, it } from "vitest";
+import { StoreGroup } from "../core/models";
+import {
+  ArgumentError,
+  buildCardEan,
+  cardNumberLength,
+  checkEanCode,
+  cutCardNumber,
+  ean13CheckDigit,
+  ean13WeightedSum,
+  hasCardNumberLength,
+  isSupportedCard,
+  maskPrefix,
+} from "./cardNumber";
+
+const GEN = "2900*******X0";
+const OLD = "29**********X";
+const group = (stored: Record<string, unknown>) => StoreGroup.fromJson(stored);
+const current = group({ gen_pattern: GEN });
+const both = group({ gen_pattern: GEN, old_pattern: OLD });
+
+describe("EAN-13 check digit", () => {
+  it.each([
+    ["400638133393", 1],
+    ["590123412345", 7],
+    ["000000000055", 0],
+  ])("%s gives %i", (digits, check) => {
+    expect(ean13CheckDigit(digits)).toBe(check);
+  });
+
+  it("weights the last digit 3, then 1 and 3 alternating", () => {
+    expect(ean13WeightedSum("400638133393")).toBe(89);
+    expect(ean13WeightedSum("21")).toBe(5);
+  });
+
+  it("fails with argument errors and their messages", () => {
+    expect(() => ean13CheckDigit("40063813339")).toThrow(
+      new ArgumentError("Must not be null and must contain 12 digits"),
+    );
+    expect(() => ean13WeightedSum("1a3b")).toThrow(new ArgumentError("Digit at index 3 must be a number"));
+  });
+});
+
+describe("buildCardEan", () => {
+  it.each([
+    ["pads a short number with the current mask", current, "123456", "2900012345620"],
+    ["embeds a number of the run length unpadded", current, "7654321", "2900765432190"],
+    ["prefers the older mask when the group has both", both, "123456", "2900001234566"],
+    ["puts the same digit at every X", group({ gen_pattern: "2X**********9X" }), "123456", "22000012345692"],
+    ["leaves a 13-character number as it is", both, "ABCDEFGHIJKLM", "ABCDEFGHIJKLM"],
+  ])("%s", (_what, storeGroup, number, ean) => {
+    expect(buildCardEan(number, storeGroup)).toBe(ean);
+  });
+
+  it("builds the same EAN from a number cut out of either mask's code", () => {
+    const cut = cutCardNumber("2900012345620", GEN);
+    expect(cut).toBe("0123456");
+    expect(buildCardEan(cut, both)).toBe("2900001234566");
+  });
+
+  it.each([
+    ["a number longer than the run", current, "123456789"],
+    ["a number with letters", current, "12a456"],
+    ["a group without a mask", group({}), "123456"],
+  ])("keeps its argument error for %s", (_what, storeGroup, number) => {
+    expect(() => buildCardEan(number, storeGroup)).toThrow(ArgumentError);
+  });
+});
+
+describe("card number checks", () => {
+  it("measure the current mask's star run", () => {
+    expect(cardNumberLength(both)).toBe(7);
+    expect(cardNumberLength(group({}))).toBeUndefined();
+    expect([hasCardNumberLength("12ab567", both), hasCardNumberLength("123456", both)]).toEqual([true, false]);
+    expect([hasCardNumberLength(undefined, both), hasCardNumberLength("", group({}))]).toEqual([false, false]);
+  });
+
+  it.each([
+    ["", "Pole jest wymagane"],
+    ["   ", "Pole jest wymagane"],
+    ["123", "Niepoprawny kod karty"],
+    [" 2900012345620 ", undefined],
+  ])("checkEanCode(%j) is %j", (text, result) => {
+    expect(checkEanCode(text, "Pole jest wymagane")).toBe(result);
+  });
+
+  it("takes the prefix of a mask before its first star, trimmed", () => {
+    expect([GEN, " 29 **", "*****", "ABC"].map(maskPrefix)).toEqual(["2900", "29", "", "ABC"]);
+  });
+
+  it("supports every code without prefixes and only exact starts with them", () => {
+    const prefixed = group({ gen_pattern: GEN, custom: { card: { prefixes: ["2900", "2950"] } } });
+    expect(isSupportedCard("1111111111111", current)).toBe(true);
+    expect(isSupportedCard("1111111111111", group({ custom: { card: { prefixes: [] } } }))).toBe(true);
+    expect(
+      ["2950012345620", "2900012345620", " 2900012345620", "2800012345620"].map((code) =>
+        isSupportedCard(code, prefixed),
+      ),
+    ).toEqual([true, true, false, false]);
+  });
+});
