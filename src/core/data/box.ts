@@ -1,0 +1,20 @@
+// The local box "DATA": the only data the app keeps on the phone. main opens it and registers it
+// before the services; AppDataStore is its one user.
+import type { KeyValueBox } from "../../platform/ports";
+
+declare module "../ui/locator" {
+  interface ServiceMap {
+    dataBox: KeyValueBox;
+  }
+}
+
+export const DATA_BOX_NAME = "DATA";
+
+export const BoxKeys = {
+  /** The active card's id (group, "|", card number); written, never read. */
+  cardId: "CARD_ID",
+  /** The active card's EAN-13, for the offline barcode. */
+  cardEan: "CARD_EAN",
+  /** true once the intro was finished. */
+  introDone: "INTRO_DONE",
+} as const;

@@ -1,0 +1,219 @@
+// The data many screens read: the two promotion lists built from the periods, the app
+// configuration, the store directory, the category order and the card's receipts; plus the box.
+import { BoxKeys } from "../data/box";
+import {
+  textForm,
+  type AppConfig,
+  type Category,
+  type ClubConfig,
+  type ConfigImage,
+  type Contest,
+  type Coupon,
+  type LoyaltyCard,
+  type Lottery,
+  type LotteryShop,
+  type PromoPack,
+  type PromotionItem,
+  type PromotionPeriod,
+  type Receipt,
+  type StoreDirectory,
+  type StoreGroup,
+} from "../models";
+import { ChangeNotifier } from "../ui/changeNotifier";
+import { locate } from "../ui/locator";
+import { cardEanOrNone } from "./cardEan";
+import { buildPromotionLists } from "./promotionLists";
+
+declare module "../ui/locator" {
+  interface ServiceMap {
+    dataStore: AppDataStore;
+  }
+}
+
+export class AppDataStore extends ChangeNotifier {
+  private readonly backend = locate("backend");
+  private readonly box = locate("dataBox");
+  private defaultList: PromotionItem[] | undefined;
+  private storeList: PromotionItem[] | undefined;
+  private receipts: Receipt[] | undefined;
+  private categories: Category[] | undefined;
+  private config: AppConfig | undefined;
+  private stores: StoreDirectory | undefined;
+  /** Counts the promotion loads, so only the newest one's read rebuilds the lists. */
+  private promotionsLoad = 0;
+  /** Counts the drops of the receipts cache, so a read begun for an earlier card is not kept. */
+  private receiptsDrops = 0;
+
+  /** The start-up load. Never fails: a failed read keeps nothing of the four, with a console note. */
+  async loadAll(groupId: string | undefined, storeDbId: string | undefined): Promise<void> {
+    const load = ++this.promotionsLoad;
+    const reads = [
+      this.backend.getPromotions(groupId),
+      this.backend.getAppConfig(),
+      this.backend.getStores(),
+      this.backend.getCategoryOrder(),
+    ] as const;
+    await Promise.allSettled(reads);
+    try {
+      const [periods, config, stores, categories] = await Promise.all(reads);
+      this.categories = categories;
+      if (load === this.promotionsLoad) this.buildPromotionLists(periods, storeDbId);
+      this.config = config;
+      this.stores = stores;
+    } catch (error) {
+      console.error("Start-up data load failed", error);
+    }
+  }
+
+  /** After sign-in, registration and every store change. */
+  async reloadPromotions(
+    groupId: string | undefined,
+    storeDbId: string | undefined,
+    cardId: string | undefined,
+    cardEan: string | undefined,
+  ): Promise<void> {
+    this.dropReceipts();
+    this.write(BoxKeys.cardId, cardId ?? null);
+    this.write(BoxKeys.cardEan, cardEan ?? null);
+    await this.loadPromotions(groupId, storeDbId);
+  }
+
+  /** At log-out: forgets the card and goes back to the default promotions. */
+  async clearCard(): Promise<void> {
+    this.forgetCard();
+    await this.loadPromotions(undefined, undefined);
+  }
+
+  /** Drops the stored card and its receipts without touching the promotions. */
+  forgetCard(): void {
+    this.remove(BoxKeys.cardId);
+    this.remove(BoxKeys.cardEan);
+    this.dropReceipts();
+  }
+
+  /** After a card was activated or created; the group's mask builds the stored EAN-13. */
+  saveSelectedCard(card: LoyaltyCard, group: StoreGroup | undefined): void {
+    this.write(BoxKeys.cardId, card.id ?? null);
+    this.write(BoxKeys.cardEan, cardEanOrNone(card.code, group) ?? null);
+  }
+
+  storedCardEan(): string | undefined {
+    return textForm(this.box.get(BoxKeys.cardEan));
+  }
+
+  isIntroDone(): boolean | undefined {
+    const value = this.box.get(BoxKeys.introDone);
+    return typeof value === "boolean" ? value : undefined;
+  }
+
+  setIntroDone(): void {
+    this.write(BoxKeys.introDone, true);
+  }
+
+  /** The held value, else a fetch whose result is not kept. */
+  cacheOrFetch<T>(fetch: () => Promise<T>, held: T | undefined): Promise<T> {
+    return held !== undefined ? Promise.resolve(held) : fetch();
+  }
+
+  loadAppConfig(): Promise<AppConfig> {
+    return this.cacheOrFetch(() => this.backend.getAppConfig(), this.config);
+  }
+
+  loadStores(): Promise<StoreDirectory> {
+    return this.cacheOrFetch(() => this.backend.getStores(), this.stores);
+  }
+
+  /** Kept until the card can change (a promotions reload or log-out drops it). */
+  async loadReceipts(cardId: string): Promise<Receipt[]> {
+    if (this.receipts) return this.receipts;
+    const drops = this.receiptsDrops;
+    const receipts = await this.backend.getReceipts(cardId);
+    if (drops === this.receiptsDrops) this.receipts = receipts;
+    return receipts;
+  }
+
+  async hasOnlineStoreForGroup(groupId: string | undefined): Promise<boolean> {
+    this.config ??= await this.backend.getAppConfig();
+    return this.config.onlineStores.some((store) => store.group === groupId);
+  }
+
+  /** None until the configuration was loaded. */
+  graphicFor(key: string): ConfigImage | undefined {
+    return this.config?.graphics.get(key);
+  }
+
+  loadClubConfig(): Promise<ClubConfig> {
+    return this.backend.getClubConfig();
+  }
+
+  loadContests(): Promise<Contest[]> {
+    return this.backend.getContests();
+  }
+
+  getActiveLottery(): Promise<Lottery | undefined> {
+    return this.backend.getActiveLottery();
+  }
+
+  getCoupons(groupId: string | undefined): Promise<Coupon[]> {
+    return this.backend.queryCoupons(groupId);
+  }
+
+  getPromoPacks(groupId: string | undefined): Promise<PromoPack[]> {
+    return this.backend.queryPromoPacks(groupId);
+  }
+
+  loadLotteryShops(): Promise<LotteryShop[]> {
+    return this.backend.getLotteryShops();
+  }
+
+  loadInfoText(): Promise<string> {
+    return this.backend.getInfoText();
+  }
+
+  loadRegulationText(): Promise<string> {
+    return this.backend.getRegulationText();
+  }
+
+  /** Replaces both lists and notifies. */
+  buildPromotionLists(periods: PromotionPeriod[], storeDbId: string | undefined): void {
+    const lists = buildPromotionLists(periods, storeDbId, this.categories);
+    this.defaultList = lists.defaultList;
+    this.storeList = lists.storeList;
+    this.notifyListeners();
+  }
+
+  /** The store list followed by the default list. */
+  allPromotionItems(): PromotionItem[] {
+    return [...(this.storeList ?? []), ...(this.defaultList ?? [])];
+  }
+
+  /** The item at the index taken modulo the number of items; the lists must not be empty. */
+  promotionItemAt(index: number): PromotionItem {
+    const storeItems = this.storeList ?? [];
+    const defaultItems = this.defaultList ?? [];
+    const count = storeItems.length + defaultItems.length;
+    if (count === 0) throw new RangeError("There are no promotion items");
+    const at = ((index % count) + count) % count;
+    return at < storeItems.length ? storeItems[at] : defaultItems[at - storeItems.length];
+  }
+
+  /** Only the newest of overlapping loads rebuilds the lists, whichever read arrives last. */
+  private async loadPromotions(groupId: string | undefined, storeDbId: string | undefined): Promise<void> {
+    const load = ++this.promotionsLoad;
+    const periods = await this.backend.getPromotions(groupId);
+    if (load === this.promotionsLoad) this.buildPromotionLists(periods, storeDbId);
+  }
+
+  private dropReceipts(): void {
+    this.receipts = undefined;
+    this.receiptsDrops++;
+  }
+
+  private write(key: string, value: unknown): void {
+    void this.box.put(key, value).catch((error: unknown) => console.error(`Box write of ${key} failed`, error));
+  }
+
+  private remove(key: string): void {
+    void this.box.delete(key).catch((error: unknown) => console.error(`Box delete of ${key} failed`, error));
+  }
+}

@@ -1,0 +1,289 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DocumentMissingError, ShoppingList, ShoppingListItem, Store, type LoyaltyCard } from "../models";
+import { registerSingleton, resetLocator } from "../ui/locator";
+import { AppDataStore } from "./AppDataStore";
+import { SessionState } from "./SessionState";
+import { FakeBackend, MemoryBox, RecordingPush, card, deferred, fakePlatform, group, profile } from "./testSupport";
+
+const WITH_STORE = { selected_store: { group: "g1", id: "s1", db_id: "db1" } };
+const WITH_CARD = { ...WITH_STORE, loyalty_cards: { g1: "g1|12345" } };
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("SessionState", () => {
+  let backend: FakeBackend;
+  let push: RecordingPush;
+  let session: SessionState;
+  let notified: number;
+
+  beforeEach(() => {
+    resetLocator();
+    backend = new FakeBackend();
+    push = new RecordingPush();
+    backend.groups.set("g1", group("g1"));
+    backend.groups.set("g2", group("g2", "2800000*****X", [{ id: "s2", packs: true }]));
+    backend.cards.set("g1|12345", card("g1", "12345"));
+    registerSingleton("platform", fakePlatform({ push }));
+    registerSingleton("backend", backend.asBackend());
+    registerSingleton("dataBox", new MemoryBox());
+    registerSingleton("dataStore", new AppDataStore());
+    session = new SessionState();
+    notified = 0;
+    session.addListener(() => notified++);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const held = () => [session.profile?.id, session.group?.id, session.card?.id];
+
+  describe("start-up", () => {
+    it.each<[label: string, fields: Record<string, unknown> | null, state: (string | undefined)[]]>([
+      ["signed out", null, [undefined, undefined, undefined]],
+      ["signed in, no store", {}, ["u1", undefined, undefined]],
+      ["signed in with store", WITH_STORE, ["u1", "g1", undefined]],
+      ["signed in with store and card", WITH_CARD, ["u1", "g1", "g1|12345"]],
+    ])("%s", async (_label, fields, state) => {
+      backend.signedIn = fields ? profile("u1", fields) : undefined;
+      await session.init();
+      await flush();
+      expect(held()).toEqual(state);
+      expect(notified).toBe(state[2] ? 1 : 0);
+    });
+
+    it("finishes before the card arrives", async () => {
+      backend.signedIn = profile("u1", WITH_CARD);
+      const cardRead = deferred<LoyaltyCard>();
+      backend.getLoyaltyCard = () => cardRead.promise;
+      await session.init();
+      expect(session.card).toBeUndefined();
+      cardRead.resolve(card("g1", "12345"));
+      await flush();
+      expect([session.card?.id, notified]).toEqual(["g1|12345", 1]);
+    });
+
+    it("a failed card read leaves no card and does not fail the start-up", async () => {
+      backend.signedIn = profile("u1", { ...WITH_STORE, loyalty_cards: { g1: "g1|gone" } });
+      await expect(session.init()).resolves.toBeUndefined();
+      await flush();
+      expect(held()).toEqual(["u1", "g1", undefined]);
+    });
+
+    it("signs a user without a user document out and goes on as a guest", async () => {
+      backend.signedIn = new DocumentMissingError();
+      push.permission = false;
+      await expect(session.init()).resolves.toBeUndefined();
+      await flush();
+      expect(backend.calls).toContain("signOut");
+      expect(held()).toEqual([undefined, undefined, undefined]);
+      expect(push.argsOf("requestPermission")).toEqual([[true]]);
+    });
+
+    it("passes other failures on", async () => {
+      backend.failing.set("getStoreGroup", new Error("offline"));
+      backend.signedIn = profile("u1", WITH_STORE);
+      await expect(session.init()).rejects.toThrow("offline");
+    });
+
+    it.each<[permission: boolean, answer: boolean, calls: string[]]>([
+      [true, true, ["hasPermission"]],
+      [false, true, ["hasPermission", "requestPermission", "optIn"]],
+      [false, false, ["hasPermission", "requestPermission", "optOut"]],
+    ])("with permission %s and the answer %s the push client gets %j", async (permission, answer, calls) => {
+      push.permission = permission;
+      push.permissionAnswer = answer;
+      await session.init();
+      await flush();
+      expect(push.calls.map(([name]) => name)).toEqual(calls);
+    });
+  });
+
+  it.each<[label: string, interrupt: (s: SessionState) => Promise<void> | void]>([
+    ["a log-out", (s) => s.clear()],
+    ["another sign-in", (s) => s.setUser(profile("u2"))],
+  ])("a start-up card read that ends after %s is dropped", async (_label, interrupt) => {
+    backend.signedIn = profile("u1", WITH_CARD);
+    const cardRead = deferred<LoyaltyCard>();
+    backend.getLoyaltyCard = () => cardRead.promise;
+    await session.init();
+    await interrupt(session);
+    cardRead.resolve(card("g1", "12345"));
+    await flush();
+    expect(session.card).toBeUndefined();
+  });
+
+  describe("setUser", () => {
+    it("holds profile, group and card, notifies once and then logs the push user in", async () => {
+      push.login = (id) => {
+        push.calls.push(["login", id, notified]);
+        return Promise.resolve();
+      };
+      await session.setUser(profile("u1", WITH_CARD));
+      expect(held()).toEqual(["u1", "g1", "g1|12345"]);
+      expect(push.calls).toEqual([["login", "u1", 1]]);
+    });
+
+    it.each<[label: string, fail: () => void, message: string]>([
+      ["card read", () => backend.cards.clear(), "Podany kod karty nie istnieje w systemie."],
+      ["push log-in", () => push.failing.add("login"), "push login failed"],
+    ])("fails with a failed %s", async (_label, fail, message) => {
+      fail();
+      await expect(session.setUser(profile("u1", WITH_CARD))).rejects.toThrow(message);
+    });
+  });
+
+  describe("setStore", () => {
+    const store2 = new Store({ id: "s2", groupId: "g2", dbId: "db2", lat: 0, lon: 0 });
+
+    beforeEach(async () => {
+      await session.setUser(profile("u1", WITH_CARD));
+      notified = 0;
+    });
+
+    it("moves to the new group without a card for it, stores the choice and notifies once", async () => {
+      await session.setStore(store2);
+      expect(held()).toEqual(["u1", "g2", undefined]);
+      expect([session.selectedStoreId, session.selectedStoreDbId, session.selectedGroupId]).toEqual([
+        "s2",
+        "db2",
+        "g2",
+      ]);
+      expect(backend.updates).toEqual([["u1", { selected_store: { group: "g2", id: "s2", db_id: "db2" } }]]);
+      expect([session.storeHasPacks, session.isStoreInProgramme, notified]).toEqual([true, false, 1]);
+    });
+
+    it.each(["getStoreGroup", "updateUser"] as const)("a failed %s changes nothing", async (method) => {
+      backend.failing.set(method, new Error("offline"));
+      await expect(session.setStore(store2)).rejects.toThrow("offline");
+      expect([session.selectedStoreId, ...held(), notified]).toEqual(["s1", "u1", "g1", "g1|12345", 0]);
+    });
+
+    it("needs a signed-in user", async () => {
+      session.clear();
+      await expect(session.setStore(store2)).rejects.toThrow();
+      expect(backend.calls).not.toContain("getStoreGroup g2");
+    });
+  });
+
+  it("setCard records the card under the selected group and notifies also when the update fails", async () => {
+    await session.setUser(profile("u1", WITH_STORE));
+    backend.failing.set("updateUser", new Error("offline"));
+    notified = 0;
+    await expect(session.setCard(card("g1", "999"))).rejects.toThrow("offline");
+    expect([session.card?.id, session.profile?.selectedCardId, notified]).toEqual(["g1|999", "g1|999", 1]);
+    backend.failing.clear();
+    await session.setCard(card("g1", "999"));
+    expect(backend.updates.at(-1)).toEqual(["u1", { loyalty_cards: { g1: "g1|999" } }]);
+  });
+
+  it("updateProfile sends the personal fields, the untouched ones unchanged, without notifying", async () => {
+    await session.setUser(
+      profile("u1", { email: "a@b.pl", rodoAgreement: true, gdpr_email: true, gdpr_sms: false, first_name: "Ola" }),
+    );
+    notified = 0;
+    await session.updateProfile("Ala", "Nowak", "+48600100200", new Date(1990, 4, 6));
+    expect(backend.updates).toEqual([
+      [
+        "u1",
+        {
+          first_name: "Ala",
+          last_name: "Nowak",
+          email: "a@b.pl",
+          birthday: "1990-05-06",
+          phone: "+48600100200",
+          rodoAgreement: true,
+          gdpr_email: true,
+          gdpr_sms: false,
+        },
+      ],
+    ]);
+    expect(notified).toBe(0);
+  });
+
+  it("setPushEnabled(false) opts out and then notifies", async () => {
+    push.optOut = () => {
+      push.calls.push(["optOut", notified]);
+      return Promise.resolve();
+    };
+    await session.setPushEnabled(false);
+    expect([push.calls, notified]).toEqual([[["optOut", 0]], 1]);
+  });
+
+  it("clear logs the push user out and drops everything", async () => {
+    await session.setUser(profile("u1", WITH_CARD));
+    session.clear();
+    expect(held()).toEqual([undefined, undefined, undefined]);
+    expect(push.calls.at(-1)).toEqual(["logout"]);
+  });
+
+  describe("shopping lists", () => {
+    const list = (id: string, texts: string[]) =>
+      new ShoppingList({
+        id,
+        name: id,
+        items: texts.map((text) => new ShoppingListItem({ text, done: false, id: text })),
+      });
+    const texts = () => session.shoppingLists.map((l) => l.items.map((item) => item.text));
+
+    beforeEach(async () => {
+      await session.setUser(profile("u1"));
+    });
+
+    it.each<[items: string[], expected: string[]]>([
+      [
+        ["mleko", "", ""],
+        ["mleko", "chleb", "", ""],
+      ],
+      [[], ["chleb"]],
+      [
+        ["", "masło", ""],
+        ["", "masło", "chleb", ""],
+      ],
+    ])("adds after the last item with text: %j", async (items, expected) => {
+      session.addShoppingList(list("L1", items));
+      await flush();
+      session.addItemToShoppingList("L1", "chleb");
+      expect(texts()).toEqual([expected]);
+      await flush();
+      expect(backend.updates.at(-1)?.[1]).toEqual({
+        shopping_lists: session.profile!.shoppingListsJson().shopping_lists,
+      });
+    });
+
+    it("an unknown list changes and saves nothing", () => {
+      session.addItemToShoppingList("nope", "chleb");
+      expect(backend.calls.filter((call) => call.startsWith("updateUser"))).toEqual([]);
+    });
+
+    it("deletes every list of the id", async () => {
+      session.addShoppingList(list("L1", []));
+      session.addShoppingList(list("L2", []));
+      session.addShoppingList(list("L1", ["x"]));
+      session.deleteShoppingList(list("L1", []));
+      await flush();
+      expect(session.shoppingLists.map((l) => l.id)).toEqual(["L2"]);
+      expect(backend.updates.at(-1)?.[1]).toEqual({ shopping_lists: [{ name: "L2", items: [], id: "L2" }] });
+    });
+
+    it("runs overlapping saves one after another, the last one with the latest lists", async () => {
+      const firstWrite = deferred<void>();
+      const written: unknown[] = [];
+      backend.updateUser = (_id, fields) => {
+        written.push(fields.shopping_lists);
+        return written.length === 1 ? firstWrite.promise : Promise.resolve();
+      };
+      session.addShoppingList(list("L1", []));
+      await flush();
+      session.addShoppingList(list("L2", []));
+      await flush();
+      expect(written).toHaveLength(1);
+      firstWrite.resolve();
+      await flush();
+      expect(written.map((lists) => (lists as unknown[]).length)).toEqual([1, 2]);
+    });
+
+    it("without a user gives a new empty list that is not kept", () => {
+      session.clear();
+      session.shoppingLists.push(list("L1", []));
+      expect(session.shoppingLists).toEqual([]);
+    });
+  });
+});

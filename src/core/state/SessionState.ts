@@ -1,0 +1,266 @@
+// The signed-in shopper: profile, the selected store's group and the active card of that group,
+// with the shopping lists kept inside the profile and the push subscription.
+import {
+  DocumentMissingError,
+  ShoppingListItem,
+  type GroupStore,
+  type LoyaltyCard,
+  type SelectedStore,
+  type ShoppingList,
+  type Store,
+  type StoreGroup,
+  type UserProfile,
+} from "../models";
+import { ChangeNotifier } from "../ui/changeNotifier";
+import { locate } from "../ui/locator";
+
+declare module "../ui/locator" {
+  interface ServiceMap {
+    session: SessionState;
+  }
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.error(what, error);
+}
+
+export class SessionState extends ChangeNotifier {
+  private readonly backend = locate("backend");
+  private readonly dataStore = locate("dataStore");
+  private readonly push = locate("platform").push;
+  private heldProfile: UserProfile | undefined;
+  private heldGroup: StoreGroup | undefined;
+  private heldCard: LoyaltyCard | undefined;
+  /**
+   * Moves on whenever the session, its store or its card is replaced, so a card read that began
+   * before never lands in what came after.
+   */
+  private epoch = 0;
+  /** The last list save; the next one starts after it, so an older list never overwrites a newer one. */
+  private listsSaved: Promise<unknown> = Promise.resolve();
+
+  get profile(): UserProfile | undefined {
+    return this.heldProfile;
+  }
+
+  get group(): StoreGroup | undefined {
+    return this.heldGroup;
+  }
+
+  get card(): LoyaltyCard | undefined {
+    return this.heldCard;
+  }
+
+  get selectedStoreId(): string | undefined {
+    return this.heldProfile?.selectedStore?.id;
+  }
+
+  get selectedStoreDbId(): string | undefined {
+    return this.heldProfile?.selectedStore?.dbId;
+  }
+
+  get selectedGroupId(): string | undefined {
+    return this.heldProfile?.selectedStore?.group;
+  }
+
+  get hasCardForSelectedGroup(): boolean {
+    return this.heldProfile?.selectedCardId !== undefined;
+  }
+
+  findGroupStore(id: string | undefined): GroupStore | undefined {
+    return this.heldGroup?.stores.find((store) => store.id === id);
+  }
+
+  get currentGroupStore(): GroupStore | undefined {
+    return this.findGroupStore(this.selectedStoreId);
+  }
+
+  get isStoreInProgramme(): boolean {
+    return this.currentGroupStore?.ruvo ?? false;
+  }
+
+  get storeHasPacks(): boolean {
+    return this.currentGroupStore?.packs ?? false;
+  }
+
+  groupHasOnlineStore(): Promise<boolean> {
+    return this.dataStore.hasOnlineStoreForGroup(this.selectedGroupId);
+  }
+
+  /** The profile's lists; a new empty list, not kept, when there are none. */
+  get shoppingLists(): ShoppingList[] {
+    const lists = this.heldProfile?.shoppingLists;
+    return lists && lists.length > 0 ? lists : [];
+  }
+
+  /**
+   * At start-up. The card arrives later, through onCardLoaded. A signed-in user without a user
+   * document is signed out and goes on as a guest.
+   */
+  async init(): Promise<void> {
+    this.epoch++;
+    this.heldProfile = await this.currentUserOrSignOut();
+    const profile = this.heldProfile;
+    if (profile) {
+      this.heldGroup = await this.readGroup(profile.selectedStore);
+      const cardId = profile.selectedCardId;
+      if (cardId !== undefined) {
+        const readEpoch = this.epoch;
+        void this.backend
+          .getLoyaltyCard(cardId)
+          .then((card) => this.onCardLoaded(card, readEpoch), logFailure("Card read at start-up failed"));
+      }
+    }
+    this.askForPushPermission();
+  }
+
+  /** After sign-in or registration. Without a store or a card for it, the held group or card stays. */
+  async setUser(profile: UserProfile): Promise<void> {
+    this.epoch++;
+    this.heldProfile = profile;
+    if (profile.selectedStore) this.heldGroup = await this.readGroup(profile.selectedStore);
+    const cardId = profile.selectedCardId;
+    if (cardId !== undefined) this.heldCard = await this.backend.getLoyaltyCard(cardId);
+    this.notifyListeners();
+    await this.push.login(profile.id);
+  }
+
+  /**
+   * Selects the store for the signed-in user. Nothing changes unless the group and card reads and
+   * the profile update all succeed, so a failure never leaves a store with another group's card.
+   */
+  async setStore(store: Store): Promise<void> {
+    const profile = this.requireProfile();
+    const selected = store.toSelectedStore();
+    const group = await this.readGroup(selected);
+    const cardId = selected.group === undefined ? undefined : profile.loyaltyCards.get(selected.group);
+    const card = cardId === undefined ? undefined : await this.backend.getLoyaltyCard(cardId);
+    await this.backend.updateUser(profile.id, { selected_store: selected.toJson() });
+    this.epoch++;
+    profile.selectedStore = selected;
+    this.heldGroup = group;
+    this.heldCard = card;
+    this.notifyListeners();
+  }
+
+  /** At log-out. */
+  clear(): void {
+    void this.push.logout().catch(logFailure("Push log-out failed"));
+    this.epoch++;
+    this.heldProfile = undefined;
+    this.heldGroup = undefined;
+    this.heldCard = undefined;
+    this.notifyListeners();
+  }
+
+  /** After a card was activated or created: records it in the profile under the selected group. */
+  async setCard(card: LoyaltyCard): Promise<void> {
+    const profile = this.requireProfile();
+    const groupId = this.selectedGroupId;
+    const cardId = card.id;
+    if (groupId === undefined || cardId === undefined) throw new Error("A card needs a selected store and a card id");
+    profile.loyaltyCards.set(groupId, cardId);
+    this.epoch++;
+    this.heldCard = card;
+    try {
+      await this.backend.updateUser(profile.id, profile.loyaltyCardsJson());
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** The start-up card read's result; ignored when the session moved on since the read began. */
+  onCardLoaded(card: LoyaltyCard, readEpoch: number): void {
+    if (readEpoch !== this.epoch) return;
+    this.heldCard = card;
+    this.notifyListeners();
+  }
+
+  /** Does not notify: the page shows the result itself. */
+  async updateProfile(
+    firstName: string | undefined,
+    lastName: string | undefined,
+    phone: string | undefined,
+    birthday: Date | undefined,
+  ): Promise<void> {
+    const profile = this.requireProfile();
+    profile.firstName = firstName;
+    profile.lastName = lastName;
+    profile.phone = phone;
+    profile.birthday = birthday;
+    await this.backend.updateUser(profile.id, profile.personalJson());
+  }
+
+  async setPushEnabled(enabled: boolean): Promise<void> {
+    await (enabled ? this.push.optIn() : this.push.optOut());
+    this.notifyListeners();
+  }
+
+  async onPushPermission(granted: boolean): Promise<void> {
+    await (granted ? this.push.optIn() : this.push.optOut());
+  }
+
+  /** Inserts the text after the list's last item that has text; an unknown list changes nothing. */
+  addItemToShoppingList(listId: string, text: string): void {
+    const profile = this.requireProfile();
+    const list = profile.shoppingLists.find((candidate) => candidate.id === listId);
+    if (!list) return;
+    const lastWithText = list.items.findLastIndex((item) => item.text !== undefined && item.text !== "");
+    list.items.splice(lastWithText + 1, 0, ShoppingListItem.create(text));
+    void this.saveShoppingLists().catch(logFailure("Shopping lists save failed"));
+    this.notifyListeners();
+  }
+
+  addShoppingList(list: ShoppingList): void {
+    this.requireProfile().shoppingLists.push(list);
+    void this.saveShoppingLists().catch(logFailure("Shopping lists save failed"));
+  }
+
+  /** Removes every list with the given list's id. */
+  deleteShoppingList(list: ShoppingList): void {
+    const profile = this.requireProfile();
+    profile.shoppingLists = profile.shoppingLists.filter((candidate) => candidate.id !== list.id);
+    void this.saveShoppingLists().catch(logFailure("Shopping lists save failed"));
+  }
+
+  /** Writes the lists as they stand when the write starts; notifies also when it fails. */
+  saveShoppingLists(): Promise<void> {
+    const profile = this.requireProfile();
+    const save = this.listsSaved
+      .catch(() => undefined)
+      .then(() => this.backend.updateUser(profile.id, profile.shoppingListsJson()));
+    this.listsSaved = save;
+    return save.finally(() => this.notifyListeners());
+  }
+
+  private async currentUserOrSignOut(): Promise<UserProfile | undefined> {
+    try {
+      return await this.backend.getCurrentUser();
+    } catch (error) {
+      if (!(error instanceof DocumentMissingError)) throw error;
+      console.error("The signed-in user has no user document; signing out", error);
+      await this.backend.signOut();
+      return undefined;
+    }
+  }
+
+  /** The group of the selected store, read from the server; none without a group id. */
+  private async readGroup(selected: SelectedStore | undefined): Promise<StoreGroup | undefined> {
+    const groupId = selected?.group;
+    return groupId === undefined ? undefined : this.backend.getStoreGroup(groupId);
+  }
+
+  private askForPushPermission(): void {
+    void this.push
+      .hasPermission()
+      .then(async (granted) => {
+        if (!granted) await this.onPushPermission(await this.push.requestPermission(true));
+      })
+      .catch(logFailure("Push permission request failed"));
+  }
+
+  private requireProfile(): UserProfile {
+    if (!this.heldProfile) throw new Error("Nobody is signed in");
+    return this.heldProfile;
+  }
+}

@@ -1,0 +1,52 @@
+// The small controllers and handles that pages fill in or register with NavigationService, so that
+// code outside the view tree (deep links, log-out, store changes) can move them.
+import { ChangeNotifier } from "../ui/changeNotifier";
+
+/** The bottom bar's selection. */
+export class TabController extends ChangeNotifier {
+  private selected: number;
+
+  constructor(index = 0) {
+    super();
+    this.selected = index;
+  }
+
+  get index(): number {
+    return this.selected;
+  }
+
+  /** Notifies only when the index changes. */
+  animateTo(index: number): void {
+    if (index === this.selected) return;
+    this.selected = index;
+    this.notifyListeners();
+  }
+}
+
+/** The live state of a tabbed page (offers hub, club), as its tab view exposes it. */
+export interface TabbedPageState {
+  tabTitles(): string[];
+  animateTo(index: number): void;
+}
+
+/** Filled by the tabbed page while it is built; "built" means current is not null. */
+export interface TabbedPageHandle {
+  current: TabbedPageState | null;
+}
+
+export function createTabbedPageHandle(): TabbedPageHandle {
+  return { current: null };
+}
+
+/** The scroll position of a tab's root page. */
+export interface TabScrollController {
+  readonly offset: number;
+  /** Animates to offset 0 over the given time. */
+  scrollToTop(durationMs: number): void;
+}
+
+/** The promotions list's paging. */
+export interface ProductsPagingController {
+  /** Back to the first page, which is then requested again. */
+  refresh(): void;
+}

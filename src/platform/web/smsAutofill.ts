@@ -1,0 +1,24 @@
+import type { SmsAutofill } from "../ports";
+
+const codePattern = /^\d{4,6}$/;
+
+/** WebOTP where the browser offers it (an SMS ending in "@host #123456"); elsewhere nothing arrives. */
+export function createWebSmsAutofill(): SmsAutofill {
+  return {
+    listen: (onCode) => {
+      if (!("OTPCredential" in window) || !navigator.credentials) return () => undefined;
+      const controller = new AbortController();
+      const request = { otp: { transport: ["sms"] }, signal: controller.signal } as CredentialRequestOptions;
+      void navigator.credentials
+        .get(request)
+        .then((credential) => {
+          const code = (credential as { code?: unknown } | null)?.code;
+          if (typeof code === "string" && codePattern.test(code)) onCode(code);
+        })
+        .catch((error: unknown) => {
+          if (!controller.signal.aborted) console.debug("sms autofill", error);
+        });
+      return () => controller.abort();
+    },
+  };
+}
