@@ -1,0 +1,55 @@
+import { useContext, useEffect, useLayoutEffect, useRef } from "react";
+import { NavigatorContext, RouteContext } from "./context";
+import type { RouteEntry } from "./navigatorController";
+import type { LeaveReason, NavigatorState, RouteInfo } from "./types";
+
+/** The nearest enclosing navigator. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("useNavigator needs an enclosing Navigator");
+  return navigator;
+}
+
+function useRouteEntry(): RouteEntry {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error("Route hooks need an enclosing Navigator");
+  return route;
+}
+
+export interface CurrentRoute extends RouteInfo {
+  /** The bottom route of its navigator, so it has no page to go back to. */
+  readonly isFirst: boolean;
+}
+
+/** The route that shows this page. */
+export function useRoute(): CurrentRoute {
+  return useRouteEntry();
+}
+
+/** The arguments the page's route was pushed with. */
+export function useRouteArgs<T>(): T {
+  return useRouteEntry().args as T;
+}
+
+/**
+ * Runs the callback when the page's route is popped or replaced, whichever way, and when the app goes to
+ * the background while the page is still there.
+ */
+export function useOnLeave(callback: (reason: LeaveReason) => void): void {
+  const route = useRouteEntry();
+  const latest = useRef(callback);
+  useLayoutEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => {
+    const stop = route.onLeave((reason) => latest.current(reason));
+    const onVisibilityChange = () => {
+      if (document.visibilityState === "hidden" && !route.hasLeft) latest.current("background");
+    };
+    document.addEventListener("visibilitychange", onVisibilityChange);
+    return () => {
+      stop();
+      document.removeEventListener("visibilitychange", onVisibilityChange);
+    };
+  }, [route]);
+}

@@ -1,0 +1,14 @@
+export { Navigator, type NavigatorProps } from "./Navigator";
+export { useNavigator, useOnLeave, useRoute, useRouteArgs, type CurrentRoute } from "./hooks";
+export { handleSystemBack } from "./systemBack";
+export {
+  createNavigatorKey,
+  type LeaveReason,
+  type NavigatorKey,
+  type NavigatorObserver,
+  type NavigatorState,
+  type PageRoute,
+  type RouteBuilder,
+  type RouteInfo,
+  type RouteTable,
+} from "./types";
