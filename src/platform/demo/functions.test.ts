@@ -1,0 +1,183 @@
+import { FakeClock } from "../../core/clock";
+import { ANN, BOB, openTestBackend, setOnline } from "./fixtures";
+import type { DemoBackend } from "./index";
+
+let backend: DemoBackend;
+let clock: FakeClock;
+
+beforeEach(async () => {
+  setOnline(true);
+  clock = new FakeClock();
+  backend = await openTestBackend({ clock });
+});
+
+afterEach(async () => {
+  setOnline(true);
+  await backend.dispose();
+});
+
+const call = (name: string, data: Record<string, unknown>) => backend.ports.functions.call(name, data);
+const signIn = (user: typeof ANN) => backend.ports.auth.signInWithEmail(user.email, user.password);
+const lastCode = () => /\d{6}/.exec(backend.controls.outbox().at(-1)!.text)![0];
+
+const PHONE = "+48500600700";
+const OTHER_PHONE = "+48511222333";
+
+async function tokenFor(phone: string): Promise<string> {
+  await call("sendVerificationCode", { phoneNumber: phone });
+  const answer = (await call("verifyCodeAndGenerateToken", { phoneNumber: phone, code: lastCode() })) as {
+    token: string;
+  };
+  return answer.token;
+}
+
+describe("SMS codes and tokens", () => {
+  it("sends a 6-digit code, at most one per phone every 30 s", async () => {
+    expect(await call("sendVerificationCode", { phoneNumber: PHONE })).toEqual({ success: true });
+    expect(backend.controls.outbox().at(-1)).toMatchObject({ kind: "sms", to: PHONE });
+    await expect(call("sendVerificationCode", { phoneNumber: PHONE })).rejects.toMatchObject({
+      code: "too-many-requests",
+    });
+    await call("sendVerificationCode", { phoneNumber: OTHER_PHONE });
+    await clock.advance(30_000);
+    await expect(call("sendVerificationCode", { phoneNumber: PHONE })).resolves.toEqual({ success: true });
+  });
+
+  it("takes a code once, for its phone only, within 5 minutes", async () => {
+    await call("sendVerificationCode", { phoneNumber: PHONE });
+    const code = lastCode();
+    await expect(call("verifyCodeAndGenerateToken", { phoneNumber: OTHER_PHONE, code })).rejects.toMatchObject({
+      code: "invalid-argument",
+    });
+    expect(await call("verifyCodeAndGenerateToken", { phoneNumber: PHONE, code })).toEqual({
+      token: expect.any(String) as string,
+    });
+    await expect(call("verifyCodeAndGenerateToken", { phoneNumber: PHONE, code })).rejects.toMatchObject({
+      code: "invalid-argument",
+    });
+
+    await clock.advance(30_000);
+    await call("sendVerificationCode", { phoneNumber: PHONE });
+    await clock.advance(5 * 60_000);
+    await expect(call("verifyCodeAndGenerateToken", { phoneNumber: PHONE, code: lastCode() })).rejects.toMatchObject({
+      code: "invalid-argument",
+    });
+  });
+
+  it("drops a code after 5 wrong tries", async () => {
+    await call("sendVerificationCode", { phoneNumber: PHONE });
+    const code = lastCode();
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, "0");
+    for (let i = 0; i < 5; i++)
+      await expect(call("verifyCodeAndGenerateToken", { phoneNumber: PHONE, code: wrong })).rejects.toBeTruthy();
+    await expect(call("verifyCodeAndGenerateToken", { phoneNumber: PHONE, code })).rejects.toMatchObject({
+      code: "invalid-argument",
+    });
+  });
+
+  it("registers a phone account with a token that is single-use and tied to its phone", async () => {
+    const token = await tokenFor(PHONE);
+    await expect(
+      call("registerUserWithPhoneNumber", { login: OTHER_PHONE, password: "secret1", token }),
+    ).rejects.toMatchObject({
+      code: "permission-denied",
+    });
+    const { uid } = (await call("registerUserWithPhoneNumber", { login: PHONE, password: "secret1", token })) as {
+      uid: string;
+    };
+    expect(uid).toMatch(/^[A-Za-z0-9]{20}$/);
+    await expect(
+      call("registerUserWithPhoneNumber", { login: PHONE, password: "secret1", token }),
+    ).rejects.toMatchObject({
+      code: "permission-denied",
+    });
+    expect(await backend.ports.auth.signInWithEmail(`${PHONE}@phone.test.invalid`, "secret1")).toMatchObject({ uid });
+  });
+
+  it("resets a phone account's password with a token", async () => {
+    await backend.controls.createAccount(`${PHONE}@phone.test.invalid`, "secret1", {});
+    const token = await tokenFor(PHONE);
+    expect(await call("resetPassword", { login: PHONE, newPassword: "better1", token })).toEqual({ success: true });
+    await expect(backend.ports.auth.signInWithEmail(`${PHONE}@phone.test.invalid`, "better1")).resolves.toBeTruthy();
+  });
+});
+
+describe("callables for the signed-in caller", () => {
+  it.each([
+    ["changePassword", { new: "better1", uid: BOB.uid }],
+    ["createLoyaltyCard", { uid: BOB.uid, group: "g1" }],
+    ["deleteUser", { uid: BOB.uid }],
+  ])("%s refuses a uid that is not the caller's", async (name, data) => {
+    await expect(call(name, data)).rejects.toMatchObject({ code: "unauthenticated" });
+    await signIn(ANN);
+    await expect(call(name, data)).rejects.toMatchObject({ service: "functions", code: "permission-denied" });
+  });
+
+  it("changes the caller's password", async () => {
+    await signIn(ANN);
+    await call("changePassword", { new: "better1", uid: ANN.uid });
+    await expect(signIn(ANN)).rejects.toMatchObject({ code: "wrong-password" });
+    await expect(backend.ports.auth.signInWithEmail(ANN.email, "better1")).resolves.toBeTruthy();
+  });
+
+  it("deletes the account and its user document, also when signed out right after the call", async () => {
+    await signIn(ANN);
+    // The account page starts the sign-out and then the deletion, without waiting for either.
+    const signOut = backend.ports.auth.signOut();
+    const deletion = call("deleteUser", { uid: ANN.uid });
+    await Promise.all([signOut, deletion]);
+    expect(backend.controls.getDoc(["users", ANN.uid])).toBeNull();
+    await expect(signIn(ANN)).rejects.toMatchObject({ code: "user-not-found" });
+  });
+
+  const cardData = (group: string) => ({
+    firstName: "Anna",
+    lastName: "Nowak",
+    email: ANN.email,
+    phone: PHONE,
+    birthday: "1990-05-01T00:00:00.000",
+    street: null,
+    postCode: null,
+    city: null,
+    building: null,
+    apartment: null,
+    agreement: true,
+    marketingAgreement: false,
+    rodoAgreement: true,
+    uid: ANN.uid,
+    group,
+  });
+
+  it("creates the lowest free card number of the group's range, padded to its mask", async () => {
+    await signIn(ANN);
+    const card = (await call("createLoyaltyCard", cardData("g1"))) as Record<string, unknown>;
+    expect(card).toMatchObject({
+      id: "g1|0000003",
+      code: "0000003",
+      user_id: ANN.uid,
+      ownerName: "Anna Nowak",
+      isActive: true,
+    });
+    expect(typeof card.updateDate).toBe("string");
+    expect(backend.controls.getDoc(["loyalty_cards", "g1|0000003"])).toMatchObject({
+      user_id: ANN.uid,
+      rodoAgreement: true,
+    });
+    await expect(call("createLoyaltyCard", cardData("g1"))).rejects.toMatchObject({ code: "resource-exhausted" });
+  });
+
+  it("gives a group without a range a 13-digit number after its prefix", async () => {
+    await signIn(ANN);
+    const card = (await call("createLoyaltyCard", cardData("g2"))) as { id: string; code: string };
+    expect(card.code).toMatch(/^77\d{11}$/);
+    expect(card.id).toBe(`g2|${card.code}`);
+  });
+
+  it("refuses offline, unknown names and queued faults", async () => {
+    backend.controls.failNext("functions.sendVerificationCode", "internal");
+    await expect(call("sendVerificationCode", { phoneNumber: PHONE })).rejects.toMatchObject({ code: "internal" });
+    await expect(call("noSuchFunction", {})).rejects.toMatchObject({ code: "not-found" });
+    setOnline(false);
+    await expect(call("sendVerificationCode", { phoneNumber: PHONE })).rejects.toMatchObject({ code: "unavailable" });
+  });
+});
