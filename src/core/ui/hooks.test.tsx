@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { StrictMode, useEffect } from "react";
 import { act, render, screen } from "@testing-library/react";
 import { ChangeNotifier } from "./changeNotifier";
 import { useListenable, useViewModel } from "./hooks";
@@ -24,7 +24,9 @@ class Counter extends ChangeNotifier {
 let live: Counter | null = null;
 function CounterPage() {
   const model = useViewModel(() => new Counter());
-  live = model;
+  useEffect(() => {
+    live = model;
+  });
   return <p>count {model.count}</p>;
 }
 

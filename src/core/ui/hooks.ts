@@ -16,13 +16,11 @@ export function useListenable<T extends ChangeNotifier | null | undefined>(notif
 export function useViewModel<T extends ChangeNotifier>(create: () => T): T {
   const createRef = useRef(create);
   const [model, setModel] = useState<T>(() => create());
-  const modelRef = useRef(model);
-  modelRef.current = model;
 
   useEffect(() => {
-    if (modelRef.current.isDisposed) setModel(createRef.current());
-    const current = modelRef.current;
-    return () => current.dispose();
+    // StrictMode disposed the first instance in its simulated unmount: make a fresh one.
+    if (model.isDisposed) setModel(createRef.current());
+    return () => model.dispose();
   }, [model]);
 
   useListenable(model);

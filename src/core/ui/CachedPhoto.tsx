@@ -1,0 +1,113 @@
+import Box from "@mui/material/Box";
+import ImageIcon from "@mui/icons-material/Image";
+import { keyframes } from "@mui/material/styles";
+import { useEffect, useState, type CSSProperties } from "react";
+import { grey100, grey200 } from "./colors";
+import { locate } from "./locator";
+
+/** How the picture fills its box. */
+export type PhotoFit = "contain" | "cover" | "fill" | "fitWidth" | "fitHeight" | "scaleDown";
+
+export interface CachedPhotoProps {
+  imageUrl: string;
+  height?: number | null;
+  fit?: PhotoFit | null;
+}
+
+type Load =
+  | { url: string; state: "resolving" }
+  | { url: string; state: "loading" | "loaded"; src: string }
+  | { url: string; state: "failed" };
+
+const ease = "cubic-bezier(0.4, 0, 0.2, 1)";
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+// The shimmer paints the placeholder's border and icon, sweeping from the base colour to the highlight.
+const shimmer = keyframes`0%, 100% { color: ${grey200}; border-color: ${grey200}; } 50% { color: ${grey100}; border-color: ${grey100}; }`;
+
+/** A network picture through the shared image cache: a shimmer while it loads, "Brak zdjęcia" when it cannot. */
+export function CachedPhoto({ imageUrl, height, fit }: CachedPhotoProps) {
+  const [load, setLoad] = useState<Load>({ url: imageUrl, state: "resolving" });
+  const current: Load = load.url === imageUrl ? load : { url: imageUrl, state: "resolving" };
+
+  useEffect(() => {
+    let live = true;
+    locate("imageCache")
+      .displayUrl(imageUrl)
+      .then(
+        (src) => live && setLoad({ url: imageUrl, state: "loading", src }),
+        () => live && setLoad({ url: imageUrl, state: "failed" }),
+      );
+    return () => {
+      live = false;
+    };
+  }, [imageUrl]);
+
+  if (current.state === "failed") {
+    return (
+      <Box sx={{ height: height ?? undefined, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        Brak zdjęcia
+      </Box>
+    );
+  }
+
+  const loaded = current.state === "loaded";
+  return (
+    <Box sx={{ position: "relative", width: "100%", height: height ?? "100%", overflow: "hidden" }}>
+      {"src" in current && (
+        <Box
+          component="img"
+          src={current.src}
+          alt=""
+          onLoad={() => setLoad({ ...current, state: "loaded" })}
+          onError={() => setLoad({ url: imageUrl, state: "failed" })}
+          sx={{
+            display: "block",
+            // Out of the flow until loaded, so the placeholder gives the box its size meanwhile.
+            position: loaded ? "static" : "absolute",
+            inset: 0,
+            opacity: loaded ? 1 : 0,
+            transition: `opacity 100ms ${ease}`,
+            ...fitStyle(fit, height),
+          }}
+        />
+      )}
+      <Box
+        role={loaded ? undefined : "progressbar"}
+        aria-hidden={loaded}
+        sx={{
+          position: loaded ? "absolute" : "relative",
+          inset: 0,
+          height: height ?? "100%",
+          opacity: loaded ? 0 : 1,
+          pointerEvents: "none",
+          transition: `opacity 100ms ${ease}`,
+          animation: `${fadeIn} 100ms ${ease}, ${shimmer} 1.2s linear infinite`,
+          border: `1px solid ${grey200}`,
+          color: grey200,
+          boxSizing: "border-box",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <ImageIcon sx={{ fontSize: 50, color: "inherit" }} />
+      </Box>
+    </Box>
+  );
+}
+
+function fitStyle(fit: PhotoFit | null | undefined, height: number | null | undefined): CSSProperties {
+  const box: CSSProperties = { width: "100%", height: height == null ? "auto" : "100%" };
+  switch (fit) {
+    case "fitWidth":
+      return { width: "100%", height: "auto" };
+    case "fitHeight":
+      return { height: "100%", width: "auto", margin: "0 auto" };
+    case "contain":
+    case "cover":
+    case "fill":
+      return { ...box, objectFit: fit };
+    default:
+      return { ...box, objectFit: "scale-down" };
+  }
+}

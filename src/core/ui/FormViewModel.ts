@@ -1,0 +1,97 @@
+import type { BackendService } from "../data/BackendService";
+import { GENERIC_ERROR_MESSAGE } from "../models/errors";
+import type { AccountCoordinator } from "../state/AccountCoordinator";
+import type { AppDataStore } from "../state/AppDataStore";
+import type { AppTexts } from "../state/AppTexts";
+import { ChangeNotifier } from "./changeNotifier";
+import { locate } from "./locator";
+
+/**
+ * The message a user sees for a failure: the error's own message (the Polish text of an AuthError or a
+ * LoyaltyCardError), else the value's text. Never empty, so a failure cannot pass for a success.
+ */
+export function errorText(failure: unknown): string {
+  const text = textOf(failure);
+  return text.trim() === "" ? GENERIC_ERROR_MESSAGE : text;
+}
+
+function textOf(failure: unknown): string {
+  if (failure == null) return "";
+  const message = (failure as { message?: unknown }).message;
+  if (typeof message === "string") return message;
+  switch (typeof failure) {
+    case "string":
+      return failure;
+    case "number":
+    case "boolean":
+    case "bigint":
+      return String(failure);
+    default:
+      // An object without a message has no text of its own worth showing.
+      return "";
+  }
+}
+
+/** Base of every view model: the shared services, the busy flags and the last failure's message. */
+export class FormViewModel extends ChangeNotifier {
+  isLoading: boolean;
+  isSubmitting = false;
+  errorText: string | null = null;
+
+  private backendRef?: BackendService;
+  private coordinatorRef?: AccountCoordinator;
+  private dataStoreRef?: AppDataStore;
+  private textsRef?: AppTexts;
+
+  constructor({ loading = false }: { loading?: boolean } = {}) {
+    super();
+    this.isLoading = loading;
+  }
+
+  // Looked up on first use and kept, so a view model that needs only some services can be tested alone.
+  get backend(): BackendService {
+    return (this.backendRef ??= locate("backend"));
+  }
+
+  get coordinator(): AccountCoordinator {
+    return (this.coordinatorRef ??= locate("account"));
+  }
+
+  get dataStore(): AppDataStore {
+    return (this.dataStoreRef ??= locate("dataStore"));
+  }
+
+  get texts(): AppTexts {
+    return (this.textsRef ??= locate("appTexts"));
+  }
+
+  /** Notifies even when the value stays the same, so the page always rebuilds. */
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  // The shared steps of an action, bound so they can be passed straight to then/catch/finally.
+
+  readonly stopLoadingOnSuccess = (): void => {
+    this.isLoading = false;
+    this.notifyListeners();
+  };
+
+  /** Handles the failure: stores its message without notifying, since the completion step that follows does. */
+  readonly storeErrorText = (failure: unknown): void => {
+    this.errorText = errorText(failure);
+  };
+
+  readonly stopLoadingOnComplete = (): false => {
+    this.isLoading = false;
+    this.notifyListeners();
+    return false;
+  };
+
+  readonly stopSubmittingOnComplete = (): false => {
+    this.isSubmitting = false;
+    this.notifyListeners();
+    return false;
+  };
+}

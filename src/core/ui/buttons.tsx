@@ -1,0 +1,78 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import { AutoSizeText } from "./AutoSizeText";
+import { red700 } from "./colors";
+
+export interface PrimaryButtonProps {
+  /** None draws the button disabled. */
+  onPressed: (() => void) | null | undefined;
+  label: string;
+  height?: number;
+  /** Shows a spinner and ignores taps, without looking disabled. */
+  busy?: boolean;
+}
+
+/** The main action of a page: full width, red 700, its label shrinking from 20 px to 12 px to stay on one line. */
+export function PrimaryButton({ onPressed, label, height = 54, busy = false }: PrimaryButtonProps) {
+  return (
+    <Button
+      variant="contained"
+      disabled={onPressed == null}
+      aria-busy={busy}
+      onClick={() => {
+        if (!busy) onPressed?.();
+      }}
+      sx={{
+        width: "100%",
+        height,
+        minWidth: 0,
+        p: 0,
+        borderRadius: "12px",
+        border: "none",
+        textTransform: "none",
+        bgcolor: red700,
+        "&:hover": { bgcolor: red700 },
+      }}
+    >
+      <Box sx={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        {busy ? (
+          // MUI's thickness is in units of a 44-wide box: a 4 px stroke on a 24 px spinner.
+          <CircularProgress size={24} thickness={(4 * 44) / 24} />
+        ) : (
+          <AutoSizeText text={label} maxFontSize={20} minFontSize={12} bold color="#FFFFFF" textAlign="center" />
+        )}
+      </Box>
+    </Button>
+  );
+}
+
+export interface SecondaryButtonProps {
+  onPressed: () => void;
+  /** Shown in upper case. */
+  label: string;
+  height: number;
+}
+
+/** An outlined red 700 button whose label is shown in upper case. */
+export function SecondaryButton({ onPressed, label, height }: SecondaryButtonProps) {
+  return (
+    <Button
+      variant="outlined"
+      onClick={onPressed}
+      sx={{
+        width: "100%",
+        height,
+        borderRadius: "12px",
+        border: `2px solid ${red700}`,
+        "&:hover": { border: `2px solid ${red700}`, bgcolor: "#FFFFFF" },
+        color: red700,
+        bgcolor: "#FFFFFF",
+        fontWeight: 700,
+        textTransform: "none",
+      }}
+    >
+      {label.toLocaleUpperCase("pl-PL")}
+    </Button>
+  );
+}

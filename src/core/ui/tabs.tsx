@@ -1,0 +1,152 @@
+import Box from "@mui/material/Box";
+import Tab from "@mui/material/Tab";
+import Tabs from "@mui/material/Tabs";
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from "react";
+import { ChangeNotifier } from "./changeNotifier";
+import { red700 } from "./colors";
+import { useListenable } from "./hooks";
+
+/** The selected tab of a tab strip and the pages under it. */
+export class TabController extends ChangeNotifier {
+  readonly length: number;
+  private current: number;
+
+  constructor(length: number, initialIndex = 0) {
+    super();
+    this.length = length;
+    this.current = length === 0 ? 0 : Math.min(Math.max(initialIndex, 0), length - 1);
+  }
+
+  get index(): number {
+    return this.current;
+  }
+
+  /** Selects the tab; an index outside the tabs is ignored. */
+  animateTo(index: number): void {
+    if (index === this.current || index < 0 || index >= this.length) return;
+    this.current = index;
+    this.notifyListeners();
+  }
+}
+
+export const tabStripHeight = 50;
+
+export interface TabStripProps {
+  controller: TabController;
+  labels: readonly string[];
+  onTap?: (index: number) => void;
+}
+
+/** Equal-width text tabs, the selected one a red 700 box with rounded top corners, over a red 700 line. */
+export function TabStrip({ controller, labels, onTap }: TabStripProps) {
+  useListenable(controller);
+  return (
+    <Box sx={{ height: tabStripHeight, display: "flex", flexDirection: "column", flexShrink: 0 }}>
+      <Tabs
+        value={labels.length === 0 ? false : controller.index}
+        onChange={(_event, index: number) => controller.animateTo(index)}
+        variant="fullWidth"
+        slotProps={{ indicator: { sx: { display: "none" } } }}
+        sx={{ flex: 1, minHeight: 0 }}
+      >
+        {labels.map((label, index) => (
+          <Tab
+            key={index}
+            label={label}
+            disableRipple
+            onClick={() => onTap?.(index)}
+            sx={{
+              minHeight: 0,
+              minWidth: 0,
+              height: "100%",
+              p: 0,
+              fontSize: 13,
+              textTransform: "none",
+              color: "#000000",
+              borderRadius: "12px 12px 0 0",
+              "&.Mui-selected": { color: "#FFFFFF", bgcolor: red700 },
+            }}
+          />
+        ))}
+      </Tabs>
+      <Box sx={{ height: 3, bgcolor: red700, flexShrink: 0 }} />
+    </Box>
+  );
+}
+
+export interface AppTabItem {
+  title: string;
+  builder: () => ReactNode;
+}
+
+/** What other parts of the app reach through an AppTabs ref (NavigationService finds a tab by its title). */
+export interface AppTabsHandle {
+  tabTitles(): string[];
+  animateTo(index: number): void;
+}
+
+/** A TabStrip over swipeable pages, one per item; every page stays mounted. */
+export function AppTabs({ items, ref }: { items: readonly AppTabItem[]; ref?: Ref<AppTabsHandle> }) {
+  const [controller, setController] = useState(() => new TabController(items.length));
+  // A new number of tabs gets a new controller that keeps the index as far as the new tabs allow.
+  if (controller.length !== items.length) {
+    setController(new TabController(items.length, Math.min(controller.index, items.length - 1)));
+  }
+  useListenable(controller);
+  const titles = items.map((item) => item.title);
+  useImperativeHandle(ref, () => ({ tabTitles: () => [...titles], animateTo: (index) => controller.animateTo(index) }));
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <TabStrip controller={controller} labels={titles} />
+      <SwipeablePages controller={controller}>
+        {items.map((item, index) => (
+          <TabPage key={index} builder={item.builder} />
+        ))}
+      </SwipeablePages>
+    </Box>
+  );
+}
+
+function TabPage({ builder }: { builder: () => ReactNode }) {
+  return builder();
+}
+
+const swipeDistance = 50;
+
+function SwipeablePages({ controller, children }: { controller: TabController; children: ReactNode[] }) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return (
+    <Box
+      sx={{ flex: 1, minHeight: 0, overflow: "hidden", touchAction: "pan-y" }}
+      onPointerDown={(event) => (start.current = { x: event.clientX, y: event.clientY })}
+      onPointerUp={(event) => {
+        const from = start.current;
+        start.current = null;
+        if (!from) return;
+        const dx = event.clientX - from.x;
+        if (Math.abs(dx) < swipeDistance || Math.abs(dx) < Math.abs(event.clientY - from.y)) return;
+        controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
+      }}
+    >
+      <Box
+        sx={{
+          height: "100%",
+          display: "flex",
+          transform: `translateX(-${controller.index * 100}%)`,
+          transition: "transform 300ms ease",
+        }}
+      >
+        {children.map((child, index) => (
+          <Box
+            key={index}
+            aria-hidden={index !== controller.index}
+            sx={{ flex: "0 0 100%", width: "100%", height: "100%", overflowY: "auto" }}
+          >
+            {child}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
