@@ -1,14 +1,28 @@
 import { expect, test, type Page } from "@playwright/test";
 
-const startHeading = (page: Page) => page.getByRole("heading", { name: "Halvik", exact: true });
-const secondHeading = (page: Page) => page.getByRole("heading", { name: "Druga strona" });
+interface DemoWindow {
+  halvikDemo?: { clickNotification(additionalData: Record<string, unknown> | null): void };
+}
+
+const shownTab = (page: Page) => page.getByRole("tabpanel");
+/** Only a page pushed over the WIĘCEJ tab's first page has a way back. */
+const pushedPage = (page: Page) => shownTab(page).getByRole("button", { name: "Wstecz" });
+
+/** A deep link pushes the profile page on the WIĘCEJ tab. */
+async function openProfile(page: Page): Promise<void> {
+  // A page still sliding out must not pass for the new one.
+  await expect(pushedPage(page)).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as DemoWindow).halvikDemo!.clickNotification({ link: "profil" }));
+  await expect(pushedPage(page)).toBeVisible();
+}
 
 test("the shell opens in Lato, and back and forward follow the page stack", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("DATA/INTRO_DONE", "true"));
   await page.goto("/");
-  await expect(startHeading(page)).toBeVisible();
+  const label = page.getByText("START", { exact: true });
+  await expect(label).toBeVisible();
 
-  const text = page.getByText("Sklepy Halvik");
-  expect(await text.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?Lato"?,/);
+  expect(await label.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?Lato"?,/);
   const fonts = await page.evaluate(async () => {
     await document.fonts.ready;
     return {
@@ -18,29 +32,26 @@ test("the shell opens in Lato, and back and forward follow the page stack", asyn
   });
   expect(fonts).toEqual({ check: true, loaded: true });
 
-  await page.getByRole("button", { name: "Dalej" }).click();
-  await expect(secondHeading(page)).toBeVisible();
-  await expect(startHeading(page)).toBeHidden();
-
+  await openProfile(page);
   await page.goBack();
-  await expect(startHeading(page)).toBeVisible();
-  await expect(secondHeading(page)).toHaveCount(0);
+  await expect(pushedPage(page)).toHaveCount(0);
+  await expect(shownTab(page)).toHaveAccessibleName("WIĘCEJ");
 
   // The popped page is gone: forward lands back on the live page.
   await page.goForward();
-  await expect(startHeading(page)).toBeVisible();
+  await expect(shownTab(page)).toHaveAccessibleName("WIĘCEJ");
+  await expect(pushedPage(page)).toHaveCount(0);
   await expect
     .poll(() => page.evaluate(() => (history.state as { halvikNavigator?: { index: number } })?.halvikNavigator?.index))
     .toBe(0);
 
   // The title-bar back and the browser back keep working afterwards.
-  await page.getByRole("button", { name: "Dalej" }).click();
-  await page.getByRole("button", { name: "Wstecz" }).click();
-  await expect(startHeading(page)).toBeVisible();
-  await page.getByRole("button", { name: "Dalej" }).click();
+  await openProfile(page);
+  await pushedPage(page).click();
+  await openProfile(page);
   await page.goBack();
-  await expect(startHeading(page)).toBeVisible();
-  await expect(secondHeading(page)).toHaveCount(0);
+  await expect(pushedPage(page)).toHaveCount(0);
+  await expect(shownTab(page)).toHaveAccessibleName("WIĘCEJ");
 });
 
 test.describe("offline start", () => {
@@ -48,15 +59,13 @@ test.describe("offline start", () => {
 
   test("after one online visit the app starts offline", async ({ page, context }) => {
     await page.goto("/");
-    await expect(startHeading(page)).toBeVisible();
     await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 30_000 });
 
     await context.setOffline(true);
     await page.reload();
-    await expect(startHeading(page)).toBeVisible();
-    await expect(page.getByRole("img", { name: "Halvik" })).toHaveJSProperty("complete", true);
-    expect(
-      await page.getByRole("img", { name: "Halvik" }).evaluate((img: HTMLImageElement) => img.naturalWidth),
-    ).toBeGreaterThan(0);
+    await expect(page.getByText("Brak połączenia z internetem")).toBeVisible();
+    const logo = page.getByRole("img", { name: "Halvik" });
+    await expect(logo).toHaveJSProperty("complete", true);
+    expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 });

@@ -1,8 +1,8 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import "@fontsource/lato/400.css";
+import "@fontsource/lato/700.css";
+import "@fontsource/roboto/400.css";
+import { registerServiceWorkerLater } from "./serviceWorker";
+import { startApp } from "./startApp";
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <p>Halvik</p>
-  </StrictMode>,
-);
+registerServiceWorkerLater();
+startApp(document.getElementById("root")!).catch((error: unknown) => console.error("The app could not start", error));

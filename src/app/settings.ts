@@ -25,6 +25,8 @@ export interface Settings {
   mapServiceBaseUrl: string;
   mapTileUrl: string;
   appVersionName: string;
+  /** The maker's registered seat as the consent texts name it: town (locative), "(postal code)", ", ul. ...". */
+  makerAddress: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -59,6 +61,7 @@ export function readSettings(env: Env): Settings {
     mapServiceBaseUrl: text(env, "VITE_MAP_SERVICE_BASE_URL", "https://www.google.com"),
     mapTileUrl: text(env, "VITE_MAP_TILE_URL"),
     appVersionName: text(env, "VITE_APP_VERSION_NAME", "1.0.0"),
+    makerAddress: text(env, "VITE_MAKER_ADDRESS", "Poznaniu (60-001), ul. Przykładowa 1"),
   };
 }
 

@@ -343,8 +343,28 @@ export class BackendService {
     return this.phoneAccountLogin(change.phone);
   }
 
-  private phoneAccountLogin(phone: string): string {
+  /** The sign-in login of a phone account: the phone, the at sign and the phone-account domain. */
+  phoneAccountLogin(phone: string): string {
     return `${phone}@${this.phoneAccountDomain}`;
+  }
+
+  /** Sends a code by SMS for the phone sign-in; gives the verification id. */
+  async verifyPhoneNumber(phoneNumber: string): Promise<string> {
+    try {
+      return (await this.platform.auth.verifyPhoneNumber(phoneNumber)).verificationId;
+    } catch (error) {
+      throw asAuthError(error, { print: true });
+    }
+  }
+
+  /** Signs in with the phone credential and reads the user's profile, as signInWithEmail does. */
+  async signInWithPhoneCode(verificationId: string, code: string): Promise<UserProfile> {
+    try {
+      const user = await this.platform.auth.signInWithPhoneCode(verificationId, code);
+      return await this.userAfterSignIn(user.uid);
+    } catch (error) {
+      throw asAuthError(error);
+    }
   }
 
   // -------------------------------------------------------------------------

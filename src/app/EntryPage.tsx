@@ -1,0 +1,30 @@
+import { useEffect, useRef } from "react";
+import { LoadingPage } from "../core/ui/AsyncContent";
+import { locate } from "../core/ui/locator";
+import { useNavigator } from "../core/ui/navigator";
+import type { AccountCoordinator } from "../core/state/AccountCoordinator";
+import { runStartUp } from "./startUpOutcome";
+
+export interface EntryPageProps {
+  start: () => Promise<AccountCoordinator>;
+}
+
+/** The first page: a spinner while the start-up runs, then the page its outcome selects, in its place. */
+export function EntryPage({ start }: EntryPageProps) {
+  const navigator = useNavigator();
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per page, also when StrictMode runs the effect twice.
+    if (started.current) return;
+    started.current = true;
+    console.log("ENTRY START");
+    runStartUp({
+      start,
+      analytics: locate("analytics"),
+      replaceWith: (route, args) => void navigator.pushReplacementNamed(route, args),
+    });
+  }, [start, navigator]);
+
+  return <LoadingPage />;
+}

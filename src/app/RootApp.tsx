@@ -1,0 +1,55 @@
+import Box from "@mui/material/Box";
+import CssBaseline from "@mui/material/CssBaseline";
+import { plPL } from "@mui/material/locale";
+import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { lazy, Suspense, useState, type ReactNode } from "react";
+import { Tabs } from "../core/state/NavigationService";
+import { locate } from "../core/ui/locator";
+import { createNavigatorKey, Navigator, type NavigatorObserver } from "../core/ui/navigator";
+import { analyticsRouteObserver } from "./analyticsRouteObserver";
+import { notificationClickListener } from "./notificationClicks";
+import { initialRootRoute, rootRoutes } from "./rootRoutes";
+import { theme } from "./theme";
+
+// Dialogs and snack bars come after the first screen, which shows none.
+const UiHost = lazy(() => import("../core/ui/uiHost").then(({ UiHost }) => ({ default: UiHost })));
+
+// Polish is the only language the app offers, whatever the phone's.
+const appTheme = createTheme(theme, plPL);
+
+/**
+ * Once per process, before the first render: the navigator keys go to NavigationService and the push
+ * client gets its click listener.
+ */
+export function initRootApp(): void {
+  const navigation = locate("navigation");
+  navigation.rootNavigatorKey = createNavigatorKey();
+  for (const index of Object.values(Tabs)) navigation.tabNavigatorKeys.set(index, createNavigatorKey());
+  locate("platform").push.addClickListener(notificationClickListener(navigation));
+}
+
+/**
+ * The root view. It never re-renders on data changes; the pages below it do. `children` are shown over
+ * the app (the demo outbox of demo builds).
+ */
+export function RootApp({ children }: { children?: ReactNode }) {
+  const navigation = locate("navigation");
+  const [observers] = useState<readonly NavigatorObserver[]>(() => [analyticsRouteObserver(locate("analytics"))]);
+  return (
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <Box sx={{ height: "100dvh", overflow: "hidden" }}>
+        <Navigator
+          navigatorKey={navigation.rootNavigatorKey ?? undefined}
+          routes={rootRoutes}
+          initialRoute={initialRootRoute}
+          observers={observers}
+        />
+      </Box>
+      <Suspense fallback={null}>
+        <UiHost />
+      </Suspense>
+      {children}
+    </ThemeProvider>
+  );
+}

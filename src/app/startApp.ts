@@ -1,0 +1,61 @@
+// The process entry: prepares the platform and the services in a fixed order, then renders the root app.
+import { setDefaultOptions } from "date-fns/setDefaultOptions";
+import { createElement, lazy, StrictMode, Suspense, type ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+import { DATA_BOX_NAME } from "../core/data/box";
+import { dateLocale } from "../core/format/locale";
+import type { DemoBackend } from "../platform/demo";
+import type { Platform, PushPort } from "../platform/ports";
+import { createBackend } from "./backends";
+import { createDevicePorts } from "./devicePorts";
+import { registerServices } from "./registerServices";
+import { initRootApp, RootApp } from "./RootApp";
+import { settings } from "./settings";
+
+const DemoOutbox = lazy(() => import("../platform/demo/DemoOutbox"));
+
+/** Portrait only; a browser outside full screen refuses the lock, which changes nothing. */
+function requestPortrait(): void {
+  try {
+    void screen.orientation?.lock?.("portrait-primary").catch(() => {});
+  } catch {
+    // Browsers without the lock change nothing either.
+  }
+}
+
+/** Not awaited: a failing push client changes nothing. */
+export function startPush(push: PushPort, appId: string): void {
+  const calls: [string, () => void][] = [
+    ["setLogLevel", () => push.setLogLevel(6)],
+    ["setVisualLevel", () => push.setVisualLevel(0)],
+    ["initialize", () => push.initialize(appId)],
+  ];
+  for (const [name, call] of calls) {
+    try {
+      call();
+    } catch (error) {
+      console.error(`Push ${name} failed`, error);
+    }
+  }
+}
+
+function demoOutbox(demo: DemoBackend | null): ReactNode {
+  if (!demo) return null;
+  return createElement(Suspense, { fallback: null }, createElement(DemoOutbox, { feed: demo.outbox }));
+}
+
+export async function startApp(rootElement: HTMLElement): Promise<void> {
+  requestPortrait();
+  setDefaultOptions({ locale: dateLocale });
+  const device = createDevicePorts();
+  const dataBox = await device.boxes.open(DATA_BOX_NAME);
+  const backend = await createBackend(settings);
+  backend.demo?.installDemoControls(window);
+  const platform: Platform = { ...device, ...backend.ports };
+  registerServices(platform, dataBox);
+  startPush(platform.push, settings.pushAppId);
+  initRootApp();
+  createRoot(rootElement).render(
+    createElement(StrictMode, null, createElement(RootApp, null, demoOutbox(backend.demo))),
+  );
+}
