@@ -4,7 +4,6 @@ import { createLocalStorageBoxStore } from "./box";
 import { createNetworkImageCache } from "./imageCache";
 import { createWebShare, createWebStoreListing, createWebUrlOpener } from "./links";
 import { createWebLocation } from "./location";
-import { createWebBarcodeScanner } from "./scanner";
 import { createWebSmsAutofill } from "./smsAutofill";
 
 export function createWebDevicePorts(settings: Settings): DevicePorts {
@@ -16,7 +15,10 @@ export function createWebDevicePorts(settings: Settings): DevicePorts {
     urls: createWebUrlOpener(),
     share: createWebShare(),
     location: createWebLocation(),
-    scanner: createWebBarcodeScanner(),
+    // The camera overlay is only needed when the shopper scans a card.
+    scanner: {
+      scan: async (options) => (await import("./scanner")).createWebBarcodeScanner().scan(options),
+    },
     smsAutofill: createWebSmsAutofill(),
   };
 }
