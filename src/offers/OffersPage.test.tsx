@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { Tabs } from "../core/state/NavigationService";
+import { StateProviders } from "../core/state/providers";
+import { createNavigatorKey, Navigator } from "../core/ui/navigator";
+import OffersPage from "./OffersPage";
+import { contest, coupon, offerProduct, registerOffersServices } from "./offersTestSupport";
+
+vi.mock("./promotions/PromotionsPage", () => ({ PromotionsPage: () => <p>Lista promocji</p> }));
+
+afterEach(() => vi.restoreAllMocks());
+
+/** The hub as the first page of the OFERTY tab's navigator, or of another one. */
+function showHub(services: ReturnType<typeof registerOffersServices>, tab: number = Tabs.offers) {
+  const key = createNavigatorKey();
+  services.navigation.tabNavigatorKeys.set(tab, key);
+  return render(
+    <StateProviders session={services.session.asSession()} dataStore={services.data.asDataStore()}>
+      <Navigator navigatorKey={key} routes={{ home: () => <OffersPage /> }} initialRoute="home" />
+    </StateProviders>,
+  );
+}
+
+const tabTitles = () => screen.queryAllByRole("tab").map((tab) => tab.textContent);
+const selectedTab = () => screen.getByRole("tab", { selected: true }).textContent;
+
+describe("the offers hub", () => {
+  it("shows the spinner, then the tabs, and lets the deep links find them by title", async () => {
+    const services = registerOffersServices();
+    services.session.signIn({ group: "G1", id: "S1", dbId: "101" });
+    services.data.coupons.set("G1", [coupon()]);
+    services.data.contests = [contest("k1")];
+    services.data.hold("contests");
+    showHub(services);
+    expect(screen.getByRole("heading", { name: "Oferty" })).toBeInTheDocument();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(services.navigation.offersHubTabs.current).toBeNull();
+
+    act(() => services.data.release("contests", [contest("k1")]));
+
+    await waitFor(() => expect(tabTitles()).toEqual(["Oferty", "Promopaki", "Kupony", "Konkursy"]));
+    expect(services.navigation.offersHubTabs.current?.tabTitles()).toEqual(tabTitles());
+    await act(() => services.navigation.showCouponsTab());
+    expect(selectedTab()).toBe("Kupony");
+  });
+
+  it("leaves the deep links to the OFERTY tab's hub when another tab shows one too", async () => {
+    const services = registerOffersServices();
+    showHub(services, Tabs.start);
+    await waitFor(() => expect(tabTitles()).toEqual(["Oferty", "Promopaki"]));
+    expect(services.navigation.offersHubTabs.current).toBeNull();
+  });
+
+  it("on another store shows that store's group only: its tabs and its coupons", async () => {
+    const services = registerOffersServices();
+    const { session, data } = services;
+    session.signIn({ group: "G1", id: "S1", dbId: "101" });
+    data.coupons.set("G1", [coupon({ products: [offerProduct({ name: "Kawa Centrum" })] })]);
+    data.coupons.set("G2", [coupon({ products: [offerProduct({ name: "Woda Północ" })] })]);
+    showHub(services);
+    fireEvent.click(await screen.findByRole("tab", { name: "Kupony" }));
+    expect(await screen.findByRole("button", { name: "Kawa Centrum" })).toBeInTheDocument();
+    data.hold("coupons G2");
+
+    act(() => session.selectStore({ group: "G2", id: "S7", dbId: "207" }));
+
+    expect(screen.queryByRole("button", { name: "Kawa Centrum" })).toBeNull();
+    expect(screen.queryByRole("tab")).toBeNull();
+    act(() => data.release("coupons G2", data.coupons.get("G2")));
+    fireEvent.click(await screen.findByRole("tab", { name: "Kupony" }));
+    expect(await screen.findByRole("button", { name: "Woda Północ" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Kawa Centrum" })).toBeNull();
+    expect(data.getCoupons.mock.calls).toEqual([["G1"], ["G1"], ["G2"], ["G2"]]);
+  });
+});

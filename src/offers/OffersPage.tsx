@@ -1,0 +1,73 @@
+import { Suspense, useCallback, useEffect, type ReactNode, type RefCallback } from "react";
+import { Tabs } from "../core/state/NavigationService";
+import { useSession } from "../core/state/providers";
+import { AppTitleBar } from "../core/ui/AppTitleBar";
+import { AsyncContent, LoadingSpinner } from "../core/ui/AsyncContent";
+import { useViewModel } from "../core/ui/hooks";
+import { locate } from "../core/ui/locator";
+import { useNavigator } from "../core/ui/navigator";
+import { PageScaffold } from "../core/ui/PageScaffold";
+import { AppTabs, type AppTabItem, type AppTabsHandle } from "../core/ui/tabs";
+import { CouponsPage, PromoPacksPage } from "./couponsAndPacks/OfferListPages";
+import { ContestsTab, LotteryTab } from "./hubTabs";
+import { offersTabTitles, OffersViewModel, type OffersTab } from "./OffersViewModel";
+import { PromotionsPage } from "./promotions/PromotionsPage";
+
+const tabBodies: Readonly<Record<OffersTab, (viewModel: OffersViewModel) => ReactNode>> = {
+  promotions: () => <PromotionsPage />,
+  packs: () => <PromoPacksPage />,
+  coupons: () => <CouponsPage />,
+  contests: (viewModel) => <ContestsTab contests={viewModel.contests ?? []} />,
+  lottery: (viewModel) => viewModel.lottery && <LotteryTab lottery={viewModel.lottery} />,
+};
+
+function tabItems(viewModel: OffersViewModel): AppTabItem[] {
+  return viewModel.tabs.map((tab) => ({
+    title: offersTabTitles[tab],
+    builder: () => <Suspense fallback={<LoadingSpinner size={48} />}>{tabBodies[tab](viewModel)}</Suspense>,
+  }));
+}
+
+/** The OFERTY tab's first page (also START's "cms"): promotions, packs and, when there are any, the rest. */
+export default function OffersPage() {
+  const session = useSession();
+  const viewModel = useViewModel(() => {
+    const model = new OffersViewModel(session);
+    model.init();
+    return model;
+  });
+  const registerTabs = useOffersHubRegistration();
+
+  useEffect(() => {
+    viewModel.updateSession(session);
+    return session.addListener(() => viewModel.updateSession(session));
+  }, [viewModel, session]);
+
+  return (
+    <PageScaffold titleBar={<AppTitleBar title="Oferty" />}>
+      <AsyncContent
+        loading={viewModel.isLoading}
+        builder={() => <AppTabs ref={registerTabs} items={tabItems(viewModel)} />}
+      />
+    </PageScaffold>
+  );
+}
+
+/**
+ * Hands the built tabs to NavigationService for the deep links. Only the OFERTY tab's hub registers: the
+ * links switch to that tab, so moving a copy on the START tab would show nothing.
+ */
+function useOffersHubRegistration(): RefCallback<AppTabsHandle> {
+  const navigator = useNavigator();
+  return useCallback(
+    (tabs: AppTabsHandle | null) => {
+      const navigation = locate("navigation");
+      if (!tabs || navigation.tabNavigatorKeys.get(Tabs.offers)?.current !== navigator) return;
+      navigation.offersHubTabs.current = tabs;
+      return () => {
+        if (navigation.offersHubTabs.current === tabs) navigation.offersHubTabs.current = null;
+      };
+    },
+    [navigator],
+  );
+}
