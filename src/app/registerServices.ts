@@ -8,6 +8,7 @@ import { AppTexts } from "../core/state/AppTexts";
 import { NavigationService } from "../core/state/NavigationService";
 import { SessionState } from "../core/state/SessionState";
 import { registerSingleton } from "../core/ui/locator";
+import { registerStorePicker } from "../stores/registerStorePicker";
 import { settings } from "./settings";
 
 /** The adapters and the open box "DATA" first, then the services in the order of their dependencies. */
@@ -24,4 +25,5 @@ export function registerServices(platform: Platform, dataBox: KeyValueBox): void
   registerSingleton("dataStore", new AppDataStore());
   registerSingleton("session", new SessionState());
   registerSingleton("account", new AccountCoordinator());
+  registerStorePicker();
 }

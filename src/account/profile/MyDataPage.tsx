@@ -1,0 +1,106 @@
+import Box from "@mui/material/Box";
+import { red } from "@mui/material/colors";
+import TextField from "@mui/material/TextField";
+import { useRef, useState } from "react";
+import { clock } from "../../core/clock";
+import { AppTitleBar } from "../../core/ui/AppTitleBar";
+import { AsyncContent } from "../../core/ui/AsyncContent";
+import { PrimaryButton } from "../../core/ui/buttons";
+import { AppTextField } from "../../core/ui/form/AppTextField";
+import { DateFormField } from "../../core/ui/form/DateFormField";
+import { buildFieldDecoration, decorationProps } from "../../core/ui/form/fieldDecoration";
+import { FieldValidators, validateRequired } from "../../core/ui/form/FieldValidators";
+import { hideKeyboardOnSubmit } from "../../core/ui/form/focus";
+import { useForm } from "../../core/ui/form/formController";
+import { useTextController } from "../../core/ui/form/TextController";
+import { errorText as messageOf } from "../../core/ui/FormViewModel";
+import { locate } from "../../core/ui/locator";
+import { PageScaffold } from "../../core/ui/PageScaffold";
+import { ScrollingForm } from "./ScrollingForm";
+import { updatePersonalData, type PersonalDataChange } from "./personalData";
+
+const FIRST_BIRTH_DATE = new Date(1920, 0, 1);
+
+/** Route "user_data": the user's names, phone and birth date; the page stays open after saving. */
+export default function MyDataPage() {
+  const [texts] = useState(() => locate("appTexts"));
+  const [session] = useState(() => locate("session"));
+  const [profile] = useState(() => session.profile);
+  const form = useForm();
+  const firstName = useTextController(profile?.firstName ?? "");
+  const lastName = useTextController(profile?.lastName ?? "");
+  const phone = useTextController(profile?.phone ?? "");
+  // The fields give way to the spinner while saving; the date comes back from here.
+  const [birthDate, setBirthDate] = useState<Date | null>(profile?.birthday ?? null);
+  const saved = useRef<PersonalDataChange>({ firstName: "", lastName: "", phone: "", birthDate: null });
+  const [busy, setBusy] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  const write = async () => {
+    setBusy(true);
+    setErrorText(null);
+    try {
+      await updatePersonalData(session, saved.current);
+    } catch (error) {
+      setErrorText(messageOf(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const save = () => form.submit({ onValid: () => void write() });
+
+  return (
+    <PageScaffold titleBar={<AppTitleBar title="Moje dane" />}>
+      <AsyncContent
+        loading={busy}
+        builder={() => (
+          <ScrollingForm form={form}>
+            <AppTextField
+              decoration={buildFieldDecoration(texts.firstNameLabel)}
+              validator={validateRequired}
+              controller={firstName}
+              textCapitalization="words"
+              onSaved={(text) => (saved.current.firstName = text)}
+            />
+            <AppTextField
+              decoration={buildFieldDecoration(texts.lastNameLabel)}
+              validator={validateRequired}
+              controller={lastName}
+              textCapitalization="words"
+              onSaved={(text) => (saved.current.lastName = text)}
+            />
+            {/* Shown only: the write keeps the profile's e-mail. */}
+            <TextField
+              {...decorationProps(buildFieldDecoration(texts.emailLabel), null)}
+              value={profile?.email ?? ""}
+              slotProps={{ input: { readOnly: true } }}
+            />
+            <AppTextField
+              decoration={buildFieldDecoration(texts.phoneNumberLabel)}
+              validator={(text) => FieldValidators.validatePhoneDigits(text)}
+              controller={phone}
+              keyboardType="phone"
+              textInputAction="done"
+              onFieldSubmitted={hideKeyboardOnSubmit()}
+              onSaved={(text) => (saved.current.phone = text)}
+            />
+            <DateFormField
+              decoration={buildFieldDecoration("Data urodzenia")}
+              initialDate={birthDate}
+              firstDate={FIRST_BIRTH_DATE}
+              lastDate={clock().now()}
+              validator={(date) => FieldValidators.validateRequiredValue(date)}
+              onSaved={(date) => {
+                saved.current.birthDate = date;
+                setBirthDate(date);
+              }}
+            />
+            {errorText != null && <Box sx={{ color: red[500] }}>{errorText}</Box>}
+            <PrimaryButton label={texts.saveButtonLabel} height={54} onPressed={save} />
+          </ScrollingForm>
+        )}
+      />
+    </PageScaffold>
+  );
+}

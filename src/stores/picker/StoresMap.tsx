@@ -1,0 +1,86 @@
+// The stores on a Leaflet map. Its own chunk: Leaflet is loaded only when a map is shown.
+import "leaflet/dist/leaflet.css";
+import type { Icon } from "leaflet";
+import { useEffect, useState } from "react";
+import { MapContainer, Marker, TileLayer, useMapEvents } from "react-leaflet";
+import { normalizePosition } from "../geo";
+import { loadPinIcon } from "./pinIcon";
+import type { StoreMarker } from "./StorePickerViewModel";
+
+export const MIN_ZOOM = 5.5;
+export const MAX_ZOOM = 17;
+
+export interface StoresMapProps {
+  markers: readonly StoreMarker[];
+  onMarkerTap: (marker: StoreMarker) => void;
+  onMapTap: () => void;
+  /** The initial camera: later changes do not move the map. */
+  latitude: number;
+  longitude: number;
+  zoom: number;
+  /** A tile URL template; without one the markers stand on a plain background. */
+  tileUrl: string;
+}
+
+export default function StoresMap({
+  markers,
+  onMarkerTap,
+  onMapTap,
+  latitude,
+  longitude,
+  zoom,
+  tileUrl,
+}: StoresMapProps) {
+  const pin = usePinIcon();
+  const center = normalizePosition(latitude, longitude);
+  return (
+    <MapContainer
+      center={[center.latitude, center.longitude]}
+      zoom={zoom}
+      minZoom={MIN_ZOOM}
+      maxZoom={MAX_ZOOM}
+      zoomSnap={0}
+      style={{ width: "100%", height: "100%", background: "#E8E8E8" }}
+    >
+      {tileUrl !== "" && <TileLayer url={tileUrl} />}
+      <MapTaps onMapTap={onMapTap} />
+      {pin &&
+        markers.map((marker) => {
+          const position = normalizePosition(marker.latitude, marker.longitude);
+          return (
+            <Marker
+              key={marker.id}
+              position={[position.latitude, position.longitude]}
+              icon={pin}
+              alt={marker.name}
+              eventHandlers={{ click: () => onMarkerTap(marker) }}
+            />
+          );
+        })}
+    </MapContainer>
+  );
+}
+
+/** Taps on the map outside the markers (marker taps do not reach the map). */
+function MapTaps({ onMapTap }: { onMapTap: () => void }) {
+  useMapEvents({ click: () => onMapTap() });
+  return null;
+}
+
+/** None while loading, and none at all when the picture cannot be loaded: then the map has no markers. */
+function usePinIcon(): Icon | null {
+  const [pin, setPin] = useState<Icon | null>(null);
+  useEffect(() => {
+    let current = true;
+    loadPinIcon().then(
+      (loaded) => {
+        if (current) setPin(loaded);
+      },
+      (error: unknown) => console.error("No store markers", error),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+  return pin;
+}

@@ -1,0 +1,31 @@
+// Leaving the app for a store: its phone and the map service's driving directions.
+import { settings } from "../app/settings";
+import { locate } from "../core/ui/locator";
+
+/** The shortest decimal form that reads back to the same number; a whole number ends in ".0". */
+export function formatCoordinate(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+export function directionsUrl(baseUrl: string, latitude: number, longitude: number): string {
+  return `${baseUrl}/maps/dir/?api=1&destination=${formatCoordinate(latitude)},${formatCoordinate(longitude)}&travelmode=driving`;
+}
+
+/** The phone as stored, after "tel:". */
+export function phoneUrl(phone: string): string {
+  return `tel:${phone}`;
+}
+
+function openOutside(url: string): void {
+  void locate("platform")
+    .urls.open(url)
+    .catch((error: unknown) => console.error(`Opening ${url} failed`, error));
+}
+
+export function openDirections(latitude: number, longitude: number): void {
+  openOutside(directionsUrl(settings.mapServiceBaseUrl, latitude, longitude));
+}
+
+export function openPhone(phone: string): void {
+  openOutside(phoneUrl(phone));
+}
