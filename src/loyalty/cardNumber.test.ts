@@ -4,6 +4,8 @@ import {
   ArgumentError,
   buildCardEan,
   cardNumberLength,
+  cardNumberOf,
+  checkCardNumber,
   checkEanCode,
   cutCardNumber,
   ean13CheckDigit,
@@ -97,5 +99,63 @@ describe("card number checks", () => {
         isSupportedCard(code, prefixed),
       ),
     ).toEqual([true, true, false, false]);
+  });
+});
+
+describe("card numbers read from codes", () => {
+  const blankOld = group({ gen_pattern: GEN, old_pattern: "  " });
+
+  it.each([
+    ["the current mask", current, "123456", "2900012345620", "0123456"],
+    ["the older mask", both, "123456", "2900001234566", "0000123456"],
+    ["a blank older mask, which counts as none", blankOld, "123456", "2900012345620", "0123456"],
+  ])("go from number to EAN and back with %s", (_what, storeGroup, number, ean, cut) => {
+    expect(buildCardEan(number, storeGroup)).toBe(ean);
+    expect(cardNumberOf(ean, storeGroup)).toBe(cut);
+    expect(buildCardEan(cardNumberOf(ean, storeGroup)!, storeGroup)).toBe(ean);
+  });
+
+  it("cuts with the current mask a code that only its prefix fits", () => {
+    const newer = group({ gen_pattern: "2950*******X0", old_pattern: "28**********X" });
+    expect(cardNumberOf("2950765432190", newer)).toBe("7654321");
+  });
+
+  it.each([
+    ["fits neither prefix", both, "3100012345620", undefined],
+    ["fits neither prefix and the group has no older mask", current, "3100012345620", undefined],
+    ["is not 13 characters long", both, "12345", "12345"],
+    [
+      "meets an older mask that starts with its stars",
+      group({ gen_pattern: GEN, old_pattern: "**********X99" }),
+      "3100012345620",
+      "3100012345",
+    ],
+  ])("gives the right number for a code that %s", (_what, storeGroup, code, number) => {
+    expect(cardNumberOf(code, storeGroup)).toBe(number);
+  });
+});
+
+describe("checkCardNumber", () => {
+  const required = "Pole jest wymagane";
+  const prefixed = group({ gen_pattern: GEN, custom: { card: { prefixes: ["29"] } } });
+
+  it.each([
+    ["a number of the card-number length, letters and all", "12ab567", undefined],
+    ["an empty text", "", { message: required, unsupported: false }],
+    ["blanks", "   ", { message: required, unsupported: false }],
+    ["a text of another length", "12345678", { message: "Niepoprawny kod karty", unsupported: false }],
+    [
+      "a code of a card type the group does not take",
+      "3100012345620",
+      { message: "Karta nieobsługiwana", unsupported: true },
+    ],
+    [
+      "a supported code that fits neither mask",
+      "2910012345620",
+      { message: "Niepoprawny kod karty", unsupported: false },
+    ],
+    ["a code that fits the mask", "2900012345620", undefined],
+  ])("judges %s", (_what, text, problem) => {
+    expect(checkCardNumber(text, prefixed, required)).toEqual(problem);
   });
 });

@@ -10,7 +10,8 @@ export class ArgumentError extends Error {
   }
 }
 
-const INVALID_CODE_TEXT = "Niepoprawny kod karty";
+export const INVALID_CODE_TEXT = "Niepoprawny kod karty";
+export const UNSUPPORTED_CARD_TEXT = "Karta nieobsługiwana";
 const EAN_LENGTH = 13;
 
 interface StarRun {
@@ -25,6 +26,12 @@ function starRun(mask: string): StarRun {
   if (start < 0) throw new ArgumentError(`Card mask "${mask}" has no '*'`);
   const end = mask.lastIndexOf("*");
   return { start, end, length: end - start + 1 };
+}
+
+/** The group's older mask; an empty or blank one counts as none. */
+export function oldPatternOf(group: StoreGroup): string | undefined {
+  const mask = group.oldPattern;
+  return mask === undefined || mask.trim() === "" ? undefined : mask;
 }
 
 /** The mask's part before the first '*', trimmed; a mask without '*' is its own prefix. */
@@ -55,7 +62,7 @@ export function ean13CheckDigit(digits: string): number {
  */
 export function buildCardEan(cardNumber: string, group: StoreGroup): string {
   if (cardNumber.length === EAN_LENGTH) return cardNumber;
-  const mask = group.oldPattern ?? group.genPattern;
+  const mask = oldPatternOf(group) ?? group.genPattern;
   if (mask === undefined) throw new ArgumentError("Store group has no card mask");
   const run = starRun(mask);
   const built = mask.slice(0, run.start) + cardNumber.padStart(run.length, "0") + mask.slice(run.end + 1);
@@ -91,4 +98,42 @@ export function checkEanCode(text: string, requiredFieldError: string): string |
 export function isSupportedCard(code: string, group: StoreGroup): boolean {
   const prefixes = group.custom?.card?.prefixes ?? [];
   return prefixes.length === 0 || prefixes.some((prefix) => code.startsWith(prefix));
+}
+
+/**
+ * The card number in a typed or scanned code. A text of other than 13 characters is the number as it
+ * stands; a 13-character code gives its characters under the star run of the first mask whose prefix it
+ * starts with, the older mask first. None for a code that fits neither mask, so that no number is taken
+ * from it.
+ */
+export function cardNumberOf(code: string, group: StoreGroup): string | undefined {
+  if (code.length !== EAN_LENGTH) return code;
+  for (const mask of [oldPatternOf(group), group.genPattern]) {
+    if (mask !== undefined && mask.includes("*") && code.startsWith(maskPrefix(mask))) return cutCardNumber(code, mask);
+  }
+  return undefined;
+}
+
+/** What the card-number field makes of a text: none when it may be activated. */
+export interface CardNumberProblem {
+  message: string;
+  /** The code belongs to a card type the group does not take: the page offers a new card. */
+  unsupported: boolean;
+}
+
+/**
+ * The rules of the card-number field, in order: a text of the card-number length passes as it is; else it
+ * must be a 13-character code once trimmed, of a supported card type, that fits one of the masks.
+ */
+export function checkCardNumber(
+  text: string,
+  group: StoreGroup,
+  requiredFieldError: string,
+): CardNumberProblem | undefined {
+  if (hasCardNumberLength(text, group)) return undefined;
+  const eanProblem = checkEanCode(text, requiredFieldError);
+  if (eanProblem !== undefined) return { message: eanProblem, unsupported: false };
+  if (!isSupportedCard(text, group)) return { message: UNSUPPORTED_CARD_TEXT, unsupported: true };
+  if (cardNumberOf(text, group) === undefined) return { message: INVALID_CODE_TEXT, unsupported: false };
+  return undefined;
 }

@@ -203,6 +203,8 @@ export interface PushPort {
   requestPermission(fallbackToSettings: boolean): Promise<boolean>;
   optIn(): Promise<void>;
   optOut(): Promise<void>;
+  /** Whether this device's push subscription is opted in now; absent where the client cannot tell. */
+  isOptedIn?(): boolean;
   addTag(key: string, value: string): Promise<void>;
   login(externalId: string): Promise<void>;
   logout(): Promise<void>;

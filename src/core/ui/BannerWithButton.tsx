@@ -5,7 +5,8 @@ import { CachedPhoto } from "./CachedPhoto";
 export interface BannerWithButtonProps {
   aspectRatio: number;
   imageUrl: string;
-  onPressed: () => void;
+  /** None draws the button disabled. */
+  onPressed: (() => void) | null;
   busy: boolean;
   label: string;
 }
