@@ -1,26 +1,41 @@
-// The root navigator's named routes. The start-up pages are part of the first load; every other page is
-// loaded when its route is first shown.
+// The root navigator's named routes. Only the entry page is part of the first load; every other page is
+// loaded when its route is first shown, and the pages a start-up can end on are fetched while it runs.
 import { locate } from "../core/ui/locator";
 import type { RouteTable } from "../core/ui/navigator";
 import { EntryPage } from "./EntryPage";
 import { lazyPage } from "./lazyPage";
-import { NoConnectionPage } from "./NoConnectionPage";
-import { OutdatedPage } from "./OutdatedPage";
 import { settings } from "./settings";
 
 const startAccount = () => locate("account").startUp();
 
+const loadMain = () => import("../home/MainPage");
+const loadNoConnection = () => import("./NoConnectionPage").then((m) => ({ default: m.NoConnectionPage }));
+const loadOutdated = () =>
+  import("./OutdatedPage").then(({ OutdatedPage }) => ({
+    default: () => <OutdatedPage storeListing={locate("platform").storeListing} listingId={settings.storeListingId} />,
+  }));
+
+/**
+ * Fetches the pages the start-up may replace the entry page by, so they show even when the network
+ * goes away during the start-up.
+ */
+export function prefetchStartOutcomePages(): void {
+  for (const load of [loadNoConnection, loadOutdated, loadMain]) {
+    void load().catch((error: unknown) => console.error("Prefetching a start page failed", error));
+  }
+}
+
 export const rootRoutes: RouteTable = {
   entry: () => <EntryPage start={startAccount} />,
-  main: lazyPage(() => import("../home/MainPage")),
-  no_connection: () => <NoConnectionPage />,
+  main: lazyPage(loadMain),
+  no_connection: lazyPage(loadNoConnection),
   // The same page; its text argument is not shown.
-  error: () => <NoConnectionPage />,
+  error: lazyPage(loadNoConnection),
   register: lazyPage(() => import("../account/RegistrationPage")),
   reset: lazyPage(() => import("../account/PasswordResetPage")),
   login: lazyPage(() => import("../account/LoginPage")),
-  intro: lazyPage(() => import("./NotAvailablePage")),
-  outdated: () => <OutdatedPage storeListing={locate("platform").storeListing} listingId={settings.storeListingId} />,
+  intro: lazyPage(() => import("../home/IntroPage")),
+  outdated: lazyPage(loadOutdated),
   phone_login: lazyPage(() => import("../account/SmsLoginPage")),
 };
 

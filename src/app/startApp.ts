@@ -7,8 +7,9 @@ import { dateLocale } from "../core/format/locale";
 import type { DemoBackend } from "../platform/demo";
 import type { Platform, PushPort } from "../platform/ports";
 import { createBackend } from "./backends";
-import { createDevicePorts } from "./devicePorts";
+import { createDevicePorts, isNativeShell } from "./devicePorts";
 import { registerServices } from "./registerServices";
+import { prefetchStartOutcomePages } from "./rootRoutes";
 import { initRootApp, RootApp } from "./RootApp";
 import { settings } from "./settings";
 
@@ -47,15 +48,18 @@ function demoOutbox(demo: DemoBackend | null): ReactNode {
 export async function startApp(rootElement: HTMLElement): Promise<void> {
   requestPortrait();
   setDefaultOptions({ locale: dateLocale });
-  const device = createDevicePorts();
+  const device = await createDevicePorts();
   const dataBox = await device.boxes.open(DATA_BOX_NAME);
   const backend = await createBackend(settings);
   backend.demo?.installDemoControls(window);
-  const platform: Platform = { ...device, ...backend.ports };
+  const nativeShell = isNativeShell() ? await import("./nativeShell") : null;
+  const platform: Platform = { ...device, ...backend.ports, ...nativeShell?.nativeBackendPorts(backend) };
   registerServices(platform, dataBox);
   startPush(platform.push, settings.pushAppId);
   initRootApp();
+  nativeShell?.startNativeShell();
   createRoot(rootElement).render(
     createElement(StrictMode, null, createElement(RootApp, null, demoOutbox(backend.demo))),
   );
+  prefetchStartOutcomePages();
 }

@@ -47,7 +47,7 @@ describe("the no-connection page", () => {
     startUp.mockRejectedValue(new TimeoutError("check_version"));
     renderApp();
     await settle();
-    expect(screen.getByText("Brak połączenia z internetem")).toBeInTheDocument();
+    expect(await screen.findByText("Brak połączenia z internetem")).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole("button", { name: "SPRÓBUJ PONOWNIE" }));
     await settle();
@@ -61,7 +61,7 @@ describe("the no-connection page", () => {
     startUp.mockRejectedValue(error);
     renderApp();
     await settle();
-    expect(screen.getByText("Brak połączenia z internetem")).toBeInTheDocument();
+    expect(await screen.findByText("Brak połączenia z internetem")).toBeInTheDocument();
     expect(screen.queryByText(/no such thing/)).not.toBeInTheDocument();
   });
 
@@ -73,6 +73,7 @@ describe("the no-connection page", () => {
     startUp.mockRejectedValue(new TimeoutError("check_version"));
     renderApp();
     await settle();
+    await screen.findByText("Brak połączenia z internetem");
     // Read once, when the page is created.
     storedCardEan = "0000000000000";
     expect(screen.queryByText("Pokaż kod sprzedawcy i skorzystaj z rabatu.") !== null).toBe(shown);

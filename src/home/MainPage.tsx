@@ -7,7 +7,7 @@ import MoreHorizIcon from "@mui/icons-material/MoreHoriz";
 import PercentIcon from "@mui/icons-material/Percent";
 import SearchIcon from "@mui/icons-material/Search";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
-import { TabController } from "../core/state/navigationHandles";
+import { MAIN_TAB_COUNT, TabController } from "../core/state/navigationHandles";
 import type { NavigationService } from "../core/state/NavigationService";
 import { StateProviders } from "../core/state/providers";
 import { red700 } from "../core/ui/colors";
@@ -58,7 +58,7 @@ function isSelectedStoreMissing(): boolean {
 /** Route "main": the five tabs, each with its own navigator, under the providers of the shared state. */
 export default function MainPage() {
   const navigation = locate("navigation");
-  const [tabController] = useState(() => new TabController(navigation.currentTabIndex));
+  const [tabController] = useState(() => new TabController(MAIN_TAB_COUNT, navigation.currentTabIndex));
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const opened = useRef(false);
 

@@ -73,7 +73,7 @@ describe("AccountPage", () => {
     services.demo.controls.failNext("firestore.update:users", "unavailable");
     await userEvent.click(screen.getByRole("button", { name: "Zmień sklep" }));
     await userEvent.click(await screen.findByRole("button", { name: "wybierz GDA1" }));
-    expect(await screen.findByText("firestore.update:users failed on request (unavailable)")).toBeInTheDocument();
+    expect(await screen.findByText("Coś poszło nie tak...")).toBeInTheDocument();
     expect(screen.getByText("Halvik Warszawa Mokotów")).toBeInTheDocument();
   });
 
@@ -158,7 +158,7 @@ describe("AccountPage", () => {
     services.demo.controls.failNext("functions.deleteUser", "unavailable");
     await userEvent.click(screen.getByRole("button", { name: "Usuń konto" }));
     await answer("Tak");
-    expect(await screen.findByText("functions.deleteUser failed on request (unavailable)")).toBeInTheDocument();
+    expect(await screen.findByText("Coś poszło nie tak...")).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Cześć Anna!" })).toBeInTheDocument();
     expect([services.session.profile?.id, services.demo.controls.signedInUid()]).toEqual([uid, uid]);
     expect(within(screen.getByRole("list")).getByRole("button", { name: "Usuń konto" })).toBeEnabled();

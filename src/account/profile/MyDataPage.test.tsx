@@ -65,7 +65,7 @@ describe("MyDataPage", () => {
     await replace("Nazwisko", "Kowalska");
     services.demo.controls.failNext("firestore.update:users", "unavailable");
     await save();
-    expect(await screen.findByText("firestore.update:users failed on request (unavailable)")).toBeInTheDocument();
+    expect(await screen.findByText("Coś poszło nie tak...")).toBeInTheDocument();
     expect(await field("Nazwisko")).toHaveValue("Kowalska");
     expect(services.session.profile).toMatchObject({ lastName: "Nowak", phone: "+48601234567" });
     expect(services.demo.controls.getDoc(["users", uid])).toMatchObject({ last_name: "Nowak" });

@@ -3,6 +3,7 @@
 import { delay } from "../clock";
 import type { NavigatorKey, PageRoute } from "../ui/navigator/types";
 import {
+  MAIN_TAB_COUNT,
   TabController,
   createTabbedPageHandle,
   type ProductsPagingController,
@@ -53,7 +54,7 @@ export function deepLinkSegment(link: string): string {
 export class NavigationService {
   currentTabIndex = 0;
   /** Replaced by the main page, at the current tab index, each time it is created. */
-  tabController = new TabController(0);
+  tabController = new TabController(MAIN_TAB_COUNT, 0);
   readonly offersHubTabs: TabbedPageHandle = createTabbedPageHandle();
   readonly clubTabs: TabbedPageHandle = createTabbedPageHandle();
   /** Set once by the root view. */

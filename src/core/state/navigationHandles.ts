@@ -1,27 +1,10 @@
 // The small controllers and handles that pages fill in or register with NavigationService, so that
 // code outside the view tree (deep links, log-out, store changes) can move them.
-import { ChangeNotifier } from "../ui/changeNotifier";
+import { TabController } from "../ui/tabController";
 
-/** The bottom bar's selection. */
-export class TabController extends ChangeNotifier {
-  private selected: number;
-
-  constructor(index = 0) {
-    super();
-    this.selected = index;
-  }
-
-  get index(): number {
-    return this.selected;
-  }
-
-  /** Notifies only when the index changes. */
-  animateTo(index: number): void {
-    if (index === this.selected) return;
-    this.selected = index;
-    this.notifyListeners();
-  }
-}
+/** The bottom bar's selection: the same controller as every tab strip, over the five tabs. */
+export { TabController };
+export const MAIN_TAB_COUNT = 5;
 
 /** The live state of a tabbed page (offers hub, club), as its tab view exposes it. */
 export interface TabbedPageState {

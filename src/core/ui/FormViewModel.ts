@@ -1,5 +1,7 @@
 import type { BackendService } from "../data/BackendService";
 import { GENERIC_ERROR_MESSAGE } from "../models/errors";
+import { FormatError } from "../models/readers";
+import { PlatformError } from "../../platform/ports";
 import type { AccountCoordinator } from "../state/AccountCoordinator";
 import type { AppDataStore } from "../state/AppDataStore";
 import type { AppTexts } from "../state/AppTexts";
@@ -9,8 +11,10 @@ import { locate } from "./locator";
 /**
  * The message a user sees for a failure: the error's own message (the Polish text of an AuthError or a
  * LoyaltyCardError), else the value's text. Never empty, so a failure cannot pass for a success.
+ * Service and data-format failures carry developers' English texts: the shopper gets the generic one.
  */
 export function errorText(failure: unknown): string {
+  if (failure instanceof PlatformError || failure instanceof FormatError) return GENERIC_ERROR_MESSAGE;
   const text = textOf(failure);
   return text.trim() === "" ? GENERIC_ERROR_MESSAGE : text;
 }

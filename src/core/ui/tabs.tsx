@@ -2,32 +2,11 @@ import Box from "@mui/material/Box";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from "react";
-import { ChangeNotifier } from "./changeNotifier";
+import { TabController } from "./tabController";
 import { red700 } from "./colors";
 import { useListenable } from "./hooks";
 
-/** The selected tab of a tab strip and the pages under it. */
-export class TabController extends ChangeNotifier {
-  readonly length: number;
-  private current: number;
-
-  constructor(length: number, initialIndex = 0) {
-    super();
-    this.length = length;
-    this.current = length === 0 ? 0 : Math.min(Math.max(initialIndex, 0), length - 1);
-  }
-
-  get index(): number {
-    return this.current;
-  }
-
-  /** Selects the tab; an index outside the tabs is ignored. */
-  animateTo(index: number): void {
-    if (index === this.current || index < 0 || index >= this.length) return;
-    this.current = index;
-    this.notifyListeners();
-  }
-}
+export { TabController };
 
 export const tabStripHeight = 50;
 

@@ -1,0 +1,116 @@
+import { expect, test, type Locator, type Page } from "@playwright/test";
+
+/** The part of the demo build's window.halvikDemo this journey uses to inspect data. */
+interface DemoWindow {
+  halvikDemo?: { getDoc(path: string): Record<string, unknown> | null };
+}
+
+interface StoredList {
+  name: string | null;
+  items: { text: string | null; done: boolean | null }[];
+}
+
+const ANNA = { uid: "demo-anna-nowak", email: "anna.nowak@example.com", password: "Halvik123!" };
+const PRODUCT = "Mleko 3,2% 1 l";
+
+const bottomTab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
+const morePanel = (page: Page) => page.getByRole("tabpanel", { name: "WIĘCEJ" });
+const offersPanel = (page: Page) => page.getByRole("tabpanel", { name: "OFERTY" });
+const overviewRows = (page: Page) => morePanel(page).getByTestId("shopping-lists-row");
+const editorFields = (page: Page) => morePanel(page).getByRole("textbox", { name: "Produkt" });
+const editorRows = (page: Page) => morePanel(page).getByTestId("shopping-list-row");
+
+async function startOnMain(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem("DATA/INTRO_DONE", "true"));
+  await page.goto("/");
+  await expect(page.getByRole("tabpanel")).toHaveAccessibleName("START");
+}
+
+async function openLists(page: Page): Promise<void> {
+  await bottomTab(page, "WIĘCEJ").click();
+  await morePanel(page).getByText("Listy zakupów", { exact: true }).click();
+}
+
+async function expectOverview(page: Page): Promise<void> {
+  await expect(morePanel(page).getByRole("heading", { name: "Lista zakupów" })).toBeVisible();
+}
+
+function overviewRow(page: Page, name: string): Locator {
+  return overviewRows(page).filter({ hasText: name });
+}
+
+function fieldValues(page: Page): Promise<string[]> {
+  return editorFields(page).evaluateAll((fields) => fields.map((field) => (field as HTMLTextAreaElement).value));
+}
+
+async function storedLists(page: Page): Promise<StoredList[]> {
+  return page.evaluate(
+    (uid) => (window as unknown as DemoWindow).halvikDemo!.getDoc(`users/${uid}`)!.shopping_lists as StoredList[],
+    ANNA.uid,
+  );
+}
+
+async function storedItems(page: Page, name: string): Promise<[string | null, boolean | null][]> {
+  const list = (await storedLists(page)).find((candidate) => candidate.name === name);
+  return list ? list.items.map((item) => [item.text, item.done]) : [];
+}
+
+test("lists keep their items through leaving the editor, a product from the offers and a reload", async ({
+  page,
+}) => {
+  await startOnMain(page);
+
+  // A guest is sent to the login first and then on to the lists.
+  await openLists(page);
+  await page.getByRole("textbox", { name: "Adres e-mail" }).fill(ANNA.email);
+  await page.getByRole("textbox", { name: "Hasło" }).fill(ANNA.password);
+  await page.getByRole("button", { name: "ZALOGUJ SIĘ" }).click();
+  await expectOverview(page);
+  await expect(overviewRows(page)).toHaveText(["Zakupy na weekend2", "Grill u Kasi2"]);
+
+  await morePanel(page).getByRole("button", { name: "Utwórz listę zakupów" }).click();
+  await page.getByLabel("Nazwa listy").fill("Sobota");
+  await page.getByRole("button", { name: "Utwórz", exact: true }).click();
+  await expect(morePanel(page).getByRole("heading", { name: "Sobota" })).toBeVisible();
+  await expect(editorFields(page)).toHaveCount(1);
+  await editorFields(page).last().fill("Chleb");
+  await editorFields(page).last().fill("Masło");
+  await expect(editorFields(page)).toHaveCount(3);
+  await editorRows(page).nth(0).getByRole("button", { name: "Oznacz jako kupione" }).click();
+
+  // The system back saves the list as it stands, without the empty input row.
+  await page.goBack();
+  await expectOverview(page);
+  await expect(overviewRow(page, "Sobota")).toHaveText("Sobota1");
+  await expect.poll(() => storedItems(page, "Sobota")).toEqual([
+    ["Chleb", true],
+    ["Masło", false],
+  ]);
+
+  await overviewRow(page, "Sobota").getByText("Sobota").click();
+  await expect.poll(() => fieldValues(page)).toEqual(["Chleb", "Masło", ""]);
+  await expect(editorRows(page).nth(0).getByRole("button", { name: "Oznacz jako do kupienia" })).toBeVisible();
+  await page.goBack();
+  await expectOverview(page);
+
+  // A product from the promotions goes to the chosen list.
+  await bottomTab(page, "OFERTY").click();
+  await offersPanel(page).getByLabel("Wyszukaj").fill("MLEKO");
+  const cell = offersPanel(page).getByRole("gridcell").filter({ hasText: PRODUCT });
+  await cell.getByRole("button", { name: "Dodaj do listy zakupów" }).click();
+  await page.getByRole("button", { name: "Sobota", exact: true }).click();
+  await expect(page.getByText("Produkt został dodany do listy")).toBeVisible();
+  await expect.poll(() => storedItems(page, "Sobota")).toEqual([
+    ["Chleb", true],
+    ["Masło", false],
+    [PRODUCT, false],
+  ]);
+
+  await page.reload();
+  await expect(page.getByRole("tabpanel")).toHaveAccessibleName("START");
+  await openLists(page);
+  await expectOverview(page);
+  await expect(overviewRows(page)).toHaveText(["Zakupy na weekend2", "Grill u Kasi2", "Sobota2"]);
+  await overviewRow(page, "Sobota").getByText("Sobota").click();
+  await expect.poll(() => fieldValues(page)).toEqual(["Chleb", "Masło", PRODUCT, ""]);
+});

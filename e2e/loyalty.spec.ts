@@ -1,0 +1,142 @@
+import { expect, test, type Page } from "@playwright/test";
+
+/** The part of the demo build's window.halvikDemo these journeys use to arrange and inspect data. */
+interface DemoWindow {
+  halvikDemo?: {
+    createAccount(email: string, password: string, profile: Record<string, unknown>): Promise<string>;
+    getDoc(path: string): Record<string, unknown> | null;
+    clickNotification(additionalData: Record<string, unknown> | null): void;
+  };
+}
+
+const PASSWORD = "Halvik123!";
+const ANNA = { email: "anna.nowak@example.com", password: PASSWORD };
+/** A free plastic card of Halvik Centrum, and the EAN-13 its mask makes of it. */
+const FREE_CARD = { number: "100010", ean: "2900001000109" };
+
+const bottomTab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
+const cardPanel = (page: Page) => page.getByRole("tabpanel", { name: "KARTA" });
+const morePanel = (page: Page) => page.getByRole("tabpanel", { name: "WIĘCEJ" });
+
+async function startOnMain(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem("DATA/INTRO_DONE", "true"));
+  await page.goto("/");
+  await expect(page.getByRole("tabpanel")).toHaveAccessibleName("START");
+}
+
+/** A shopper of Halvik Warszawa Mokotów who holds no card yet; gives the login. */
+async function createShopperWithoutCard(page: Page): Promise<{ email: string; password: string; uid: string }> {
+  const email = `karta.${Date.now()}@example.com`;
+  const uid = await page.evaluate(
+    ({ login, password }) =>
+      (window as unknown as DemoWindow).halvikDemo!.createAccount(login, password, {
+        first_name: "Ewa",
+        last_name: "Lis",
+        email: login,
+        phone: "+48600100200",
+        birthday: "1990-05-17",
+        rodoAgreement: true,
+        selected_store: { group: "halvik-centrum", id: "WAW1", db_id: "1101" },
+        loyalty_cards: {},
+        shopping_lists: [],
+      }),
+    { login: email, password: PASSWORD },
+  );
+  return { email, password: PASSWORD, uid };
+}
+
+/** From the card tab's sign-in banner through the login page, back to the card tab. */
+async function signInFromCardTab(page: Page, account: { email: string; password: string }): Promise<void> {
+  await bottomTab(page, "KARTA").click();
+  await cardPanel(page).getByRole("button", { name: "Zaloguj się" }).click();
+  await page.getByRole("textbox", { name: "Adres e-mail" }).fill(account.email);
+  await page.getByRole("textbox", { name: "Hasło" }).fill(account.password);
+  await page.getByRole("button", { name: "ZALOGUJ SIĘ" }).click();
+  await expect(page.getByRole("tabpanel")).toHaveAccessibleName("KARTA");
+}
+
+test.describe("with the offline shell", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("a shopper activates a free card by typing its number, and the card is shown offline too", async ({
+    page,
+    context,
+  }) => {
+    await startOnMain(page);
+    const shopper = await createShopperWithoutCard(page);
+    await signInFromCardTab(page, shopper);
+
+    await expect(cardPanel(page).getByRole("button", { name: "Aktywuj nową kartę" })).toBeVisible();
+    await cardPanel(page).getByRole("button", { name: "MAM JUŻ KARTĘ" }).click();
+    await expect(cardPanel(page).getByRole("heading", { name: "AKTYWUJ KARTĘ" })).toBeVisible();
+    await cardPanel(page).getByRole("textbox", { name: "Numer karty" }).fill(FREE_CARD.number);
+    await cardPanel(page).getByRole("checkbox", { name: "Chcę zaznaczyć wszystkie zgody" }).check();
+    await cardPanel(page).getByRole("button", { name: "Aktywuj" }).click();
+
+    const barcode = cardPanel(page).getByRole("img", { name: `Kod kreskowy ${FREE_CARD.ean}` });
+    await expect(barcode).toBeVisible();
+    expect((await barcode.boundingBox())!.width).toBeGreaterThan(300);
+    await expect(cardPanel(page).getByText("Twoja liczba punktów:")).toHaveText("Twoja liczba punktów: 0 pkt");
+    await expect(cardPanel(page).getByRole("heading", { name: "Ruvo Club", exact: true })).toBeVisible();
+    const user = await page.evaluate(
+      (uid) => (window as unknown as DemoWindow).halvikDemo!.getDoc(`users/${uid}`),
+      shopper.uid,
+    );
+    expect(user?.loyalty_cards).toEqual({ "halvik-centrum": `halvik-centrum|${FREE_CARD.number}` });
+
+    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 30_000 });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText("Pokaż kod sprzedawcy i skorzystaj z rabatu.")).toBeVisible();
+    await expect(page.getByRole("img", { name: `Kod kreskowy ${FREE_CARD.ean}` })).toBeVisible();
+  });
+});
+
+test("the seeded card shows its points, and its receipts open with their lines and VAT", async ({ page }) => {
+  await startOnMain(page);
+  await signInFromCardTab(page, ANNA);
+  await expect(cardPanel(page).getByRole("img", { name: "Kod kreskowy 2900001000017" })).toBeVisible();
+  await expect(cardPanel(page).getByText("Twoja liczba punktów:")).toHaveText("Twoja liczba punktów: 1250 pkt");
+  await cardPanel(page).getByRole("tab", { name: "Nagrody" }).click();
+  await expect(
+    cardPanel(page)
+      .getByText(/ pkt\.$/)
+      .first(),
+  ).toBeVisible();
+
+  const newest = await page.evaluate(() =>
+    (window as unknown as DemoWindow).halvikDemo!.getDoc("receipts/paragon-001"),
+  );
+  const lines = newest!.products as { name: string }[];
+  await page.evaluate(() => (window as unknown as DemoWindow).halvikDemo!.clickNotification({ link: "paragony" }));
+  await expect(morePanel(page).getByRole("heading", { name: "Moje paragony" })).toBeVisible();
+  // Yesterday at 17:42, on the 12-hour clock.
+  const row = morePanel(page).getByRole("button", { name: /05:42/ });
+  await expect(row).toBeVisible();
+  await row.click();
+
+  await expect(morePanel(page).getByText(lines[0].name, { exact: true })).toBeVisible();
+  await expect(morePanel(page).getByText("PTU A")).toBeVisible();
+  await expect(morePanel(page).getByText("Razem")).toBeVisible();
+  await expect(morePanel(page).getByText((newest!.total as number).toFixed(2), { exact: true })).toBeVisible();
+});
+
+test("a shopper without a card registers a new one from the profile's data", async ({ page }) => {
+  await startOnMain(page);
+  const shopper = await createShopperWithoutCard(page);
+  await signInFromCardTab(page, shopper);
+
+  await cardPanel(page).getByRole("button", { name: "Aktywuj nową kartę" }).click();
+  await expect(cardPanel(page).getByRole("heading", { name: "Rejestracja" })).toBeVisible();
+  await expect(cardPanel(page).getByRole("textbox", { name: "Imię" })).toHaveValue("Ewa");
+  await expect(cardPanel(page).getByRole("textbox", { name: "Data urodzenia" })).toHaveValue("17/05/1990");
+  await cardPanel(page).getByRole("button", { name: "ZAREJESTRUJ" }).click();
+  await expect(cardPanel(page).getByText("Zgoda jest wymagana")).toHaveCount(2);
+
+  await cardPanel(page).getByRole("checkbox", { name: "Chcę zaznaczyć wszystkie zgody" }).check();
+  await cardPanel(page).getByRole("button", { name: "ZAREJESTRUJ" }).click();
+
+  await expect(cardPanel(page).getByRole("img", { name: /^Kod kreskowy 290000\d{7}$/ })).toBeVisible();
+  await expect(cardPanel(page).getByText("Twoja liczba punktów:")).toHaveText("Twoja liczba punktów: 0 pkt");
+  await expect(cardPanel(page).getByRole("heading", { name: "Rejestracja" })).toHaveCount(0);
+});
