@@ -280,6 +280,25 @@ describe("SessionState", () => {
       expect(written.map((lists) => (lists as unknown[]).length)).toEqual([1, 2]);
     });
 
+    it("keeps a change whose save failed, says so, and sends it with the next save", async () => {
+      const shown: string[] = [];
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const snackBars = await import("../ui/uiHostState");
+      const spy = vi.spyOn(snackBars, "showSnackBar").mockImplementation((bar) => void shown.push(bar.message));
+      const written: unknown[] = [];
+      backend.updateUser = (_id, fields) => {
+        written.push(fields.shopping_lists);
+        return written.length === 1 ? Promise.reject(new Error("offline")) : Promise.resolve();
+      };
+      session.addShoppingList(list("L1", []));
+      await flush();
+      expect(shown).toEqual(["Coś poszło nie tak..."]);
+      session.addShoppingList(list("L2", []));
+      await flush();
+      expect((written[1] as { id: string }[]).map((l) => l.id)).toEqual(["L1", "L2"]);
+      spy.mockRestore();
+    });
+
     it("without a user gives a new empty list that is not kept", () => {
       session.clear();
       session.shoppingLists.push(list("L1", []));

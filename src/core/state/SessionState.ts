@@ -2,6 +2,7 @@
 // with the shopping lists kept inside the profile and the push subscription.
 import {
   DocumentMissingError,
+  GENERIC_ERROR_MESSAGE,
   ShoppingListItem,
   type GroupStore,
   type LoyaltyCard,
@@ -13,6 +14,7 @@ import {
 } from "../models";
 import { ChangeNotifier } from "../ui/changeNotifier";
 import { locate } from "../ui/locator";
+import { buildSnackBar, showSnackBar } from "../ui/uiHostState";
 
 declare module "../ui/locator" {
   interface ServiceMap {
@@ -207,20 +209,28 @@ export class SessionState extends ChangeNotifier {
     if (!list) return;
     const lastWithText = list.items.findLastIndex((item) => item.text !== undefined && item.text !== "");
     list.items.splice(lastWithText + 1, 0, ShoppingListItem.create(text));
-    void this.saveShoppingLists().catch(logFailure("Shopping lists save failed"));
+    this.saveShoppingListsInBackground();
     this.notifyListeners();
   }
 
   addShoppingList(list: ShoppingList): void {
     this.requireProfile().shoppingLists.push(list);
-    void this.saveShoppingLists().catch(logFailure("Shopping lists save failed"));
+    this.saveShoppingListsInBackground();
   }
 
   /** Removes every list with the given list's id. */
   deleteShoppingList(list: ShoppingList): void {
     const profile = this.requireProfile();
     profile.shoppingLists = profile.shoppingLists.filter((candidate) => candidate.id !== list.id);
-    void this.saveShoppingLists().catch(logFailure("Shopping lists save failed"));
+    this.saveShoppingListsInBackground();
+  }
+
+  /** The held lists keep the change, so the next save sends it again; the shopper is told it failed. */
+  private saveShoppingListsInBackground(): void {
+    void this.saveShoppingLists().catch((error: unknown) => {
+      console.error("Shopping lists save failed", error);
+      showSnackBar(buildSnackBar(GENERIC_ERROR_MESSAGE));
+    });
   }
 
   /** Writes the lists as they stand when the write starts; notifies also when it fails. */
