@@ -8,11 +8,11 @@ const shownTab = (page: Page) => page.getByRole("tabpanel");
 /** Only a page pushed over the WIĘCEJ tab's first page has a way back. */
 const pushedPage = (page: Page) => shownTab(page).getByRole("button", { name: "Wstecz" });
 
-/** A deep link pushes the profile page on the WIĘCEJ tab. */
-async function openProfile(page: Page): Promise<void> {
+/** A deep link pushes the online-stores page on the WIĘCEJ tab. */
+async function openOnlineStores(page: Page): Promise<void> {
   // A page still sliding out must not pass for the new one.
   await expect(pushedPage(page)).toHaveCount(0);
-  await page.evaluate(() => (window as unknown as DemoWindow).halvikDemo!.clickNotification({ link: "profil" }));
+  await page.evaluate(() => (window as unknown as DemoWindow).halvikDemo!.clickNotification({ link: "online" }));
   await expect(pushedPage(page)).toBeVisible();
 }
 
@@ -32,7 +32,7 @@ test("the shell opens in Lato, and back and forward follow the page stack", asyn
   });
   expect(fonts).toEqual({ check: true, loaded: true });
 
-  await openProfile(page);
+  await openOnlineStores(page);
   await page.goBack();
   await expect(pushedPage(page)).toHaveCount(0);
   await expect(shownTab(page)).toHaveAccessibleName("WIĘCEJ");
@@ -46,9 +46,9 @@ test("the shell opens in Lato, and back and forward follow the page stack", asyn
     .toBe(0);
 
   // The title-bar back and the browser back keep working afterwards.
-  await openProfile(page);
+  await openOnlineStores(page);
   await pushedPage(page).click();
-  await openProfile(page);
+  await openOnlineStores(page);
   await page.goBack();
   await expect(pushedPage(page)).toHaveCount(0);
   await expect(shownTab(page)).toHaveAccessibleName("WIĘCEJ");
