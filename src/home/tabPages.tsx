@@ -20,7 +20,7 @@ function comingSoon<Props extends object = object>() {
   return lazy<ComponentType<Props>>(() => Promise.resolve({ default: ComingSoonPage }));
 }
 
-export const HomePage = comingSoon();
+export const HomePage = lazy(() => import("./HomePage").then((m) => ({ default: m.HomePage })));
 export const OffersPage = comingSoon();
 export const PromotionsPage = lazy(() =>
   import("../offers/promotions/PromotionsPage").then((m) => ({ default: m.PromotionsPage })),
@@ -28,8 +28,8 @@ export const PromotionsPage = lazy(() =>
 export const LoyaltyCardPage = comingSoon();
 export const CardRegistrationPage = comingSoon();
 export const CardActivationPage = comingSoon();
-export const PostersPage = comingSoon();
-export const MenuPage = comingSoon();
+export const PostersPage = lazy(() => import("./PostersPage").then((m) => ({ default: m.PostersPage })));
+export const MenuPage = lazy(() => import("./MenuPage").then((m) => ({ default: m.MenuPage })));
 export const AccountPage = comingSoon();
 export const MyDataPage = comingSoon();
 export const OnlineStoresPage = lazy(() =>

@@ -1,0 +1,63 @@
+import Box from "@mui/material/Box";
+import { useLayoutEffect, useRef } from "react";
+import { red700 } from "../../core/ui/colors";
+import { formatPrice } from "./priceTexts";
+
+const MIN_FONT_SIZE = 8;
+const MAX_FONT_SIZE = 15;
+const STEP = 0.1;
+
+/**
+ * The font size of the one-line tag: the given size kept within 8 to 15 px, or, when the text does not
+ * fit at it, the largest size from 8 px up in 0.1 px steps at which it does (8 px when none does).
+ */
+export function fitFontSize(size: number, fits: (fontSize: number) => boolean): number {
+  const start = Math.min(MAX_FONT_SIZE, Math.max(MIN_FONT_SIZE, size));
+  if (fits(start)) return start;
+  // Whole steps above the minimum, so the sizes stay exact tenths.
+  let low = 0;
+  let high = Math.floor((start - MIN_FONT_SIZE) / STEP + 1e-9);
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    if (fits(sizeAt(middle))) low = middle;
+    else high = middle - 1;
+  }
+  return sizeAt(low);
+}
+
+function sizeAt(steps: number): number {
+  return Math.round((MIN_FONT_SIZE + steps * STEP) * 10) / 10;
+}
+
+/** The price in bold red 700 on one line, shrunk until it fits its width. */
+export function PriceTag({ price, fontSize }: { price: number; fontSize: number }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const text = `${formatPrice(price)}   `;
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const fit = () => {
+      const size = fitFontSize(fontSize, (candidate) => {
+        element.style.fontSize = `${candidate}px`;
+        return element.scrollWidth <= element.clientWidth;
+      });
+      element.style.fontSize = `${size}px`;
+    };
+    fit();
+    if (typeof ResizeObserver === "undefined" || !element.parentElement) return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(element.parentElement);
+    return () => observer.disconnect();
+  }, [text, fontSize]);
+
+  return (
+    <Box
+      component="span"
+      ref={ref}
+      sx={{ display: "block", width: "100%", whiteSpace: "pre", overflow: "hidden", fontWeight: 700, color: red700 }}
+    >
+      {text}
+    </Box>
+  );
+}
