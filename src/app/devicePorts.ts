@@ -2,7 +2,18 @@ import type { DevicePorts } from "../platform/ports";
 import { createWebDevicePorts } from "../platform/web";
 import { settings } from "./settings";
 
-/** The device's own facilities: the browser's for now. */
-export function createDevicePorts(): DevicePorts {
-  return createWebDevicePorts(settings);
+/**
+ * Whether the app runs inside the Android package: its bridge defines window.Capacitor before any script,
+ * so this is Capacitor.isNativePlatform() without loading @capacitor/core on the web.
+ */
+export function isNativeShell(): boolean {
+  const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return capacitor?.isNativePlatform?.() === true;
+}
+
+/** The device's own facilities: the Android package's inside it, else the browser's. */
+export async function createDevicePorts(): Promise<DevicePorts> {
+  if (!isNativeShell()) return createWebDevicePorts(settings);
+  const { createCapacitorDevicePorts } = await import("../platform/capacitor");
+  return createCapacitorDevicePorts(settings);
 }
