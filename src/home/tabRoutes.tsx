@@ -1,21 +1,26 @@
 // Each tab's navigator: its named routes and its first page.
-import { lazy, Suspense, type ReactNode } from "react";
+import { Suspense, type ReactNode } from "react";
 import { Tabs } from "../core/state/NavigationService";
 import { LoadingPage } from "../core/ui/AsyncContent";
 import { locate } from "../core/ui/locator";
 import type { RouteTable } from "../core/ui/navigator";
 import { TextPage } from "../core/ui/TextPage";
-import { HomePage, MenuPage, OnlineStoresPage, PostersPage, PromotionsPage } from "./tabPages";
-
-const LoyaltyCardPage = lazy(() => import("../loyalty/LoyaltyCardPage"));
-const CardActivationPage = lazy(() => import("../loyalty/CardActivationPage"));
-const CardRegistrationPage = lazy(() => import("../loyalty/CardRegistrationPage"));
-const ReceiptsPage = lazy(() => import("../loyalty/ReceiptsPage"));
-const OffersPage = lazy(() => import("../offers/OffersPage"));
-const AccountPage = lazy(() => import("../account/profile/AccountPage"));
-const MyDataPage = lazy(() => import("../account/profile/MyDataPage"));
-const ChangePasswordPage = lazy(() => import("../account/profile/ChangePasswordPage"));
-const StorePickerPage = lazy(() => import("../stores/picker/StorePickerPage"));
+import {
+  AccountPage,
+  CardActivationPage,
+  CardRegistrationPage,
+  ChangePasswordPage,
+  HomePage,
+  LoyaltyCardPage,
+  MenuPage,
+  MyDataPage,
+  OffersPage,
+  OnlineStoresPage,
+  PostersPage,
+  PromotionsPage,
+  ReceiptsPage,
+  StorePickerPage,
+} from "./tabPages";
 
 export interface TabRoutes {
   readonly routes: RouteTable;

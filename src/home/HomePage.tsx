@@ -1,0 +1,152 @@
+import Box from "@mui/material/Box";
+import { keyframes } from "@mui/material/styles";
+import { useCallback, type ReactNode } from "react";
+import type { Banner, PromotionItem } from "../core/models";
+import { useDataStore, useSession } from "../core/state/providers";
+import { AsyncContent } from "../core/ui/AsyncContent";
+import { CachedPhoto } from "../core/ui/CachedPhoto";
+import { grey100, grey200 } from "../core/ui/colors";
+import { useViewModel } from "../core/ui/hooks";
+import { locate } from "../core/ui/locator";
+import { SkeletonTile } from "../core/ui/smallViews";
+import { useAddToShoppingList } from "../lists/addToList";
+import { ProductTile } from "../offers/product/ProductTile";
+import { homeBannerAspect, onHomeBannerTap } from "./banners";
+import { BannerSlider } from "./BannerSlider";
+import { GreetingHeader } from "./GreetingHeader";
+import { homeScrollController } from "./homeScroll";
+import { HOME_PRODUCT_COUNT, HomeViewModel } from "./HomeViewModel";
+
+function createViewModel(): HomeViewModel {
+  const viewModel = new HomeViewModel();
+  viewModel.init();
+  return viewModel;
+}
+
+const openProfileLink = () => locate("navigation").openDeepLink("profil");
+const openPromotionsLink = () => locate("navigation").openDeepLink("promocje");
+const openLoginWithRegister = () =>
+  void locate("navigation")
+    .openLogin(true)
+    .catch((error: unknown) => console.error("Sign-in failed", error));
+
+/** Route "home" of START: the greeting, the banner slider, four products of the day and the home banners. */
+export function HomePage() {
+  const session = useSession();
+  // The tiles read the promotion lists, which a store change rebuilds.
+  useDataStore();
+  const viewModel = useViewModel(createViewModel);
+  const { addToShoppingList, dialogs } = useAddToShoppingList(viewModel.listActions);
+  const addHomeProductToList = (item: PromotionItem) =>
+    void addToShoppingList(item.name ?? "").catch((error: unknown) => console.error("Adding to a list failed", error));
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", p: "8px 8px 8px 16px" }}>
+        <Box component="img" src="/assets/halvik-logo.png" alt="Halvik" sx={{ height: 48, display: "block" }} />
+        <GreetingHeader
+          signedIn={session.profile !== undefined}
+          firstName={session.profile?.firstName ?? ""}
+          onProfile={openProfileLink}
+          onLogin={openLoginWithRegister}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <AsyncContent
+          loading={viewModel.isLoading}
+          error={viewModel.errorText}
+          builder={() => (
+            <HomeScroll>
+              <BannerSlider banners={viewModel.sliderBanners} aspect={viewModel.sliderAspect} />
+              <HomeProductGrid viewModel={viewModel} onAddToList={addHomeProductToList} />
+              {viewModel.homeBanners.map((banner, index) => (
+                <HomeBanner key={index} banner={banner} />
+              ))}
+            </HomeScroll>
+          )}
+        />
+      </Box>
+      {dialogs}
+    </Box>
+  );
+}
+
+/** The scrolling part, whose position tab 0's scroll controller moves. */
+function HomeScroll({ children }: { children: ReactNode }) {
+  const attach = useCallback((element: HTMLDivElement | null) => {
+    if (!element) return;
+    const controller = homeScrollController();
+    controller.attach(element);
+    return () => controller.detach(element);
+  }, []);
+  return (
+    <Box ref={attach} data-testid="home-scroll" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      {children}
+    </Box>
+  );
+}
+
+const shimmer = keyframes`0%, 100% { background-color: ${grey200}; } 50% { background-color: ${grey100}; }`;
+const tileRows = [
+  [0, 1],
+  [2, 3],
+] as const;
+
+function HomeProductGrid({
+  viewModel,
+  onAddToList,
+}: {
+  viewModel: HomeViewModel;
+  onAddToList: (item: PromotionItem) => void;
+}) {
+  if (!viewModel.hasProducts) return null;
+  if (viewModel.productsLoading) {
+    return (
+      <Box
+        data-testid="home-products-loading"
+        sx={{
+          display: "grid",
+          gridTemplateColumns: "1fr 1fr",
+          gap: "8px",
+          p: "8px",
+          animation: `${shimmer} 1.2s linear infinite`,
+        }}
+      >
+        {Array.from({ length: HOME_PRODUCT_COUNT }, (_, index) => (
+          <Box key={index} sx={{ height: 200 }}>
+            <SkeletonTile />
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="home-products" sx={{ display: "flex", flexDirection: "column" }}>
+      {tileRows.map((row, rowIndex) => (
+        <Box key={rowIndex} sx={{ display: "flex", borderTop: rowIndex > 0 ? `1px solid ${grey200}` : undefined }}>
+          {row.map((index) => (
+            <Box
+              key={index}
+              sx={{ flex: 1, minWidth: 0, p: "8px", borderLeft: index % 2 === 1 ? `1px solid ${grey200}` : undefined }}
+            >
+              <ProductTile item={viewModel.productAt(index)} onTap={openPromotionsLink} onAddToList={onAddToList} />
+            </Box>
+          ))}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function HomeBanner({ banner }: { banner: Banner }) {
+  const aspect = homeBannerAspect(banner);
+  return (
+    <Box
+      data-testid="home-banner"
+      onClick={() => onHomeBannerTap(banner)}
+      sx={{ width: "100%", aspectRatio: aspect === undefined ? undefined : String(aspect), cursor: "pointer" }}
+    >
+      <CachedPhoto imageUrl={banner.image.src ?? ""} fit="fitWidth" />
+    </Box>
+  );
+}

@@ -1,0 +1,160 @@
+import Box from "@mui/material/Box";
+import useEmblaCarousel from "embla-carousel-react";
+import { useEffect, useRef, useState } from "react";
+import { IntroAction, type IntroTab } from "../core/models";
+import { AsyncContent, ErrorView } from "../core/ui/AsyncContent";
+import { PrimaryButton } from "../core/ui/buttons";
+import { CachedPhoto } from "../core/ui/CachedPhoto";
+import { red700 } from "../core/ui/colors";
+import { HtmlContent } from "../core/ui/HtmlContent";
+import { useListenable, useViewModel } from "../core/ui/hooks";
+import { locate } from "../core/ui/locator";
+import { useNavigator } from "../core/ui/navigator";
+import { PageScaffold } from "../core/ui/PageScaffold";
+import { PageDots } from "../core/ui/smallViews";
+import { IntroViewModel } from "./IntroViewModel";
+import { coverFullHeight } from "./photoFill";
+
+// The carousel's durations are in its own units: 16 moves a page in about 350 ms.
+const MOVE_DURATION = 16;
+const red200 = "#EF9A9A";
+
+interface PagerMove {
+  page: number;
+  animate: boolean;
+}
+
+/** Root route "intro": the onboarding slides; it replaces itself with "main" once finished. */
+export default function IntroPage() {
+  const navigator = useNavigator();
+  const [move, setMove] = useState<PagerMove | null>(null);
+  const viewModel = useViewModel(
+    () =>
+      new IntroViewModel({
+        moveTo: (page, animate) => setMove({ page, animate }),
+        showMain: () => void navigator.pushReplacementNamed("main"),
+        openRegistration: () => navigator.pushNamed<boolean>("register"),
+      }),
+  );
+  useEffect(() => {
+    // Loaded by the mounted instance only: without slides the load navigates on its own.
+    if (!viewModel.isDisposed) viewModel.load();
+  }, [viewModel]);
+  // Signing in lifts the bar on swiping past a REGISTER slide.
+  useListenable(locate("session"));
+
+  return (
+    <PageScaffold>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          pt: "env(safe-area-inset-top)",
+          pb: "env(safe-area-inset-bottom)",
+        }}
+      >
+        {viewModel.errorText != null ? (
+          <LoadFailure message={viewModel.errorText} onRetry={() => viewModel.load()} />
+        ) : (
+          <AsyncContent
+            loading={viewModel.isLoading}
+            builder={() => <IntroPager viewModel={viewModel} move={move} />}
+          />
+        )}
+      </Box>
+    </PageScaffold>
+  );
+}
+
+function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Box sx={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center", p: "20px", gap: "20px" }}>
+      <Box sx={{ flex: "0 1 auto", display: "flex" }}>
+        <ErrorView message={message} />
+      </Box>
+      <PrimaryButton label="SPRÓBUJ PONOWNIE" onPressed={onRetry} />
+    </Box>
+  );
+}
+
+/**
+ * The slides the shopper may reach, over one dot per slide. While a REGISTER slide may not be swiped
+ * past, the pager ends with it; the carousel learns of a changed list once it stands still.
+ */
+function IntroPager({ viewModel, move }: { viewModel: IntroViewModel; move: PagerMove | null }) {
+  const [viewportRef, carousel] = useEmblaCarousel({ loop: false, duration: MOVE_DURATION, watchSlides: false });
+  const moving = useRef(false);
+  const slides = viewModel.slides;
+  const reachable = viewModel.reachableSlideCount;
+
+  useEffect(() => {
+    if (!carousel) return;
+    const onSelect = () => viewModel.onPageChanged(carousel.selectedScrollSnap());
+    const onScroll = () => {
+      moving.current = true;
+    };
+    const onSettle = () => {
+      moving.current = false;
+      syncSlides(carousel);
+    };
+    carousel.on("select", onSelect).on("scroll", onScroll).on("settle", onSettle);
+    return () => {
+      carousel.off("select", onSelect).off("scroll", onScroll).off("settle", onSettle);
+    };
+  }, [carousel, viewModel]);
+
+  useEffect(() => {
+    if (carousel && !moving.current) syncSlides(carousel);
+  }, [carousel, reachable]);
+
+  useEffect(() => {
+    if (!carousel || !move) return;
+    syncSlides(carousel);
+    carousel.scrollTo(move.page, !move.animate);
+  }, [carousel, move]);
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
+      <Box ref={viewportRef} data-testid="intro-pager" sx={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
+        <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
+          {slides.slice(0, reachable).map((slide, page) => (
+            <IntroSlide key={page} slide={slide} page={page} viewModel={viewModel} />
+          ))}
+        </Box>
+      </Box>
+      <PageDots count={slides.length} index={viewModel.currentPage} activeColor={red700} inactiveColor={red200} />
+    </Box>
+  );
+}
+
+/** Tells the carousel about slides added or removed since it last looked. */
+function syncSlides(carousel: NonNullable<ReturnType<typeof useEmblaCarousel>[1]>): void {
+  if (carousel.slideNodes().length !== carousel.containerNode().children.length) carousel.reInit();
+}
+
+function IntroSlide({ slide, page, viewModel }: { slide: IntroTab; page: number; viewModel: IntroViewModel }) {
+  const busy = viewModel.isSubmitting;
+  return (
+    <Box
+      data-testid="intro-slide"
+      sx={{ flex: "0 0 100%", minWidth: 0, height: "100%", display: "flex", flexDirection: "column" }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <Box sx={{ width: "100%", aspectRatio: "1", ...coverFullHeight }}>
+          <CachedPhoto imageUrl={slide.image ?? ""} fit="cover" />
+        </Box>
+        <Box sx={{ px: "16px" }}>
+          <HtmlContent html={slide.text ?? ""} />
+        </Box>
+      </Box>
+      <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", p: "8px 16px 0" }}>
+        {slide.action === IntroAction.REGISTER && (
+          <PrimaryButton label="Zarejestruj się" busy={busy} onPressed={() => void viewModel.openRegistration()} />
+        )}
+        <PrimaryButton label={viewModel.labelOf(page)} busy={busy} onPressed={() => void viewModel.runSlideAction()} />
+      </Box>
+    </Box>
+  );
+}
