@@ -34,6 +34,7 @@ const PERMISSION_KEY = "pushPermission";
 
 export class DemoPush implements PushPort {
   readonly log: PushEntry[] = [];
+  private optedIn = false;
   private readonly listeners: NotificationClickListener[] = [];
   /** Clicks that came before any listener, handed to the first one. */
   private readonly waitingClicks: (Record<string, unknown> | null)[] = [];
@@ -81,12 +82,18 @@ export class DemoPush implements PushPort {
 
   optIn(): Promise<void> {
     this.record("optIn", []);
+    this.optedIn = true;
     return Promise.resolve();
   }
 
   optOut(): Promise<void> {
     this.record("optOut", []);
+    this.optedIn = false;
     return Promise.resolve();
+  }
+
+  isOptedIn(): boolean {
+    return this.optedIn;
   }
 
   addTag(key: string, value: string): Promise<void> {

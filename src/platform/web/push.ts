@@ -18,6 +18,7 @@ export function createWebPushPort(): PushPort {
     },
     optIn: () => Promise.resolve(log("optIn")),
     optOut: () => Promise.resolve(log("optOut")),
+    isOptedIn: () => false,
     addTag: (key, value) => Promise.resolve(log("addTag", key, value)),
     login: (externalId) => Promise.resolve(log("login", externalId)),
     logout: () => Promise.resolve(log("logout")),
