@@ -1,0 +1,176 @@
+import { expect, test, type Page } from "@playwright/test";
+
+// Sign-in, registration and password reset on the demo backend; the SMS codes come from its outbox.
+
+interface Demo {
+  outbox(): { kind: "sms" | "email"; to: string; text: string }[];
+  signedInUid(): string | null;
+  getDoc(path: string): Record<string, unknown> | null;
+}
+declare global {
+  interface Window {
+    halvikDemo?: Demo;
+  }
+}
+
+const ANNA_EMAIL = "anna.nowak@example.com";
+const PIOTR_PHONE = "+48500100200";
+const PIOTR_UID = "demo-piotr-wisniewski";
+const DEMO_PASSWORD = "Halvik123!";
+
+function signedInUid(page: Page): Promise<string | null> {
+  return page.evaluate(() => window.halvikDemo!.signedInUid());
+}
+
+function userDocument(page: Page, uid: string): Promise<Record<string, unknown> | null> {
+  return page.evaluate((id) => window.halvikDemo!.getDoc(`users/${id}`), uid);
+}
+
+/** The code of the last SMS the demo backend sent to the phone. */
+async function lastSmsCode(page: Page, phone: string): Promise<string> {
+  let code: string | null = null;
+  await expect
+    .poll(async () => {
+      code = await page.evaluate((to) => {
+        const sms = window
+          .halvikDemo!.outbox()
+          .filter((message) => message.kind === "sms" && message.to === to)
+          .at(-1);
+        return /\b(\d{6})\b/.exec(sms?.text ?? "")?.[1] ?? null;
+      }, phone);
+      return code;
+    })
+    .not.toBeNull();
+  return code!;
+}
+
+const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+// The pages below the top one stay mounted, hidden, and a leaving page shows while it slides out.
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).filter({ visible: true });
+
+/** As a new shopper meets it: the intro's store step asks a guest to sign in first. */
+async function openLogin(page: Page) {
+  await page.goto("/");
+  await button(page, "Dalej").first().click();
+  await button(page, "Wybierz swój sklep").click();
+  await expect(heading(page, "Zaloguj")).toBeVisible();
+}
+
+async function signIn(page: Page, login: { email: string } | { phone: string }, password: string) {
+  if ("phone" in login) {
+    await button(page, "Numer telefonu").click();
+    await field(page, "Numer telefonu").fill(login.phone.slice(3));
+  } else {
+    await field(page, "Adres e-mail").fill(login.email);
+  }
+  await field(page, "Hasło").fill(password);
+  await button(page, "ZALOGUJ SIĘ").click();
+}
+
+async function enterSmsCode(page: Page, phone: string) {
+  await expect(heading(page, "Wprowadź kod SMS")).toBeVisible();
+  await field(page, "Kod SMS").fill(await lastSmsCode(page, phone));
+  await button(page, "Potwierdź").click();
+}
+
+/** The form's common part; the picker opens at 1 January 2000, which is accepted. */
+async function fillRegistration(page: Page, fields: { email?: string; phone?: string; password: string }) {
+  await expect(heading(page, "Rejestracja")).toBeVisible();
+  if (fields.phone !== undefined) await button(page, "Numer telefonu").click();
+  await field(page, "Imię").fill("Ewa");
+  await field(page, "Nazwisko").fill("Kowal");
+  await field(page, "Hasło").fill(fields.password);
+  if (fields.email !== undefined) await field(page, "Adres e-mail").fill(fields.email);
+  if (fields.phone !== undefined) await field(page, "Numer telefonu").fill(fields.phone.slice(3));
+  await field(page, "Data urodzenia").click();
+  await page.getByRole("dialog").getByRole("button", { name: "Zatwierdź" }).click();
+  await expect(field(page, "Data urodzenia")).toHaveValue("01/01/2000");
+  await page.getByRole("checkbox", { name: "Chcę zaznaczyć wszystkie zgody" }).check();
+  await button(page, "Stwórz konto").click();
+}
+
+test("a wrong password shows its Polish message under the password field", async ({ page }) => {
+  await openLogin(page);
+  await signIn(page, { email: ANNA_EMAIL }, "niepoprawne");
+  await expect(page.getByText("E-mail lub hasło jest nieprawidłowe")).toBeVisible();
+  await expect(heading(page, "Zaloguj")).toBeVisible();
+  expect(await signedInUid(page)).toBeNull();
+});
+
+test("a new shopper registers by e-mail, logs out and signs in again", async ({ page }) => {
+  await openLogin(page);
+  await button(page, "ZAREJESTRUJ SIĘ").click();
+  await fillRegistration(page, { email: "ewa.kowal@example.com", password: "Sekret1" });
+  await expect(heading(page, "Rejestracja")).toBeHidden();
+  await expect(heading(page, "Zaloguj")).toBeHidden();
+  await expect.poll(() => signedInUid(page)).not.toBeNull();
+  const uid = (await signedInUid(page))!;
+  expect(await userDocument(page, uid)).toMatchObject({
+    first_name: "Ewa",
+    email: "ewa.kowal@example.com",
+    phone: "",
+    birthday: "2000-01-01",
+    gdpr_email: true,
+    gdpr_sms: true,
+    rodoAgreement: true,
+  });
+
+  // The intro goes on with the store, then leads to the main page.
+  await page.getByRole("tab", { name: "Lista sklepów" }).click();
+  await button(page, "Wybierz").first().click();
+  await button(page, "Zaloguj").click();
+  await button(page, "WIĘCEJ").click();
+  await page.getByText("Profil", { exact: true }).filter({ visible: true }).click();
+  await expect(heading(page, "Cześć Ewa!")).toBeVisible();
+  await button(page, "Wyloguj się").click();
+  await page.getByRole("dialog").getByRole("button", { name: "Tak" }).click();
+  await expect.poll(() => signedInUid(page)).toBeNull();
+
+  await button(page, "WIĘCEJ").click();
+  await page.getByText("Profil", { exact: true }).filter({ visible: true }).click();
+  await expect(heading(page, "Zaloguj")).toBeVisible();
+  await signIn(page, { email: "ewa.kowal@example.com" }, "Sekret1");
+  await expect(heading(page, "Cześć Ewa!")).toBeVisible();
+  expect(await signedInUid(page)).toBe(uid);
+});
+
+test("a new shopper registers by phone with the SMS code", async ({ page }) => {
+  const phone = "+48511222333";
+  await openLogin(page);
+  await button(page, "ZAREJESTRUJ SIĘ").click();
+  await fillRegistration(page, { phone, password: "Sekret1" });
+  await enterSmsCode(page, phone);
+  await expect(heading(page, "Zaloguj")).toBeHidden();
+  await expect(heading(page, "Rejestracja")).toBeHidden();
+  await expect.poll(() => signedInUid(page)).not.toBeNull();
+  const uid = (await signedInUid(page))!;
+  expect(await userDocument(page, uid)).toMatchObject({ first_name: "Ewa", phone, email: "" });
+});
+
+test("a forgotten password is reset by SMS and the new one signs in", async ({ page }) => {
+  await openLogin(page);
+  await button(page, "Nie pamiętasz hasła?").click();
+  await expect(heading(page, "Resetowanie hasła")).toBeVisible();
+  await button(page, "Numer telefonu").click();
+  await field(page, "Numer telefonu").fill(PIOTR_PHONE.slice(3));
+  await button(page, "Wyślij kod").click();
+  await enterSmsCode(page, PIOTR_PHONE);
+
+  await expect(heading(page, "Ustaw nowe hasło")).toBeVisible();
+  await field(page, "Nowe hasło").fill("NoweHaslo1");
+  await field(page, "Potwierdź hasło").fill("NoweHaslo1");
+  await button(page, "Zmień hasło").click();
+  await expect(page.getByText("Hasło zostało zmienione")).toBeVisible();
+  await expect(heading(page, "Ustaw nowe hasło")).toBeHidden();
+  await expect(heading(page, "Resetowanie hasła")).toBeVisible();
+
+  await button(page, "Wstecz").click();
+  await expect(heading(page, "Resetowanie hasła")).toBeHidden();
+  await signIn(page, { phone: PIOTR_PHONE }, DEMO_PASSWORD);
+  await expect(page.getByText("E-mail lub hasło jest nieprawidłowe")).toBeVisible();
+  await field(page, "Hasło").fill("NoweHaslo1");
+  await button(page, "ZALOGUJ SIĘ").click();
+  await expect(heading(page, "Zaloguj")).toBeHidden();
+  await expect.poll(() => signedInUid(page)).toBe(PIOTR_UID);
+});

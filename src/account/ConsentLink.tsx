@@ -1,0 +1,17 @@
+import Link from "@mui/material/Link";
+import { red700 } from "../core/ui/colors";
+
+/** A tappable document name after a consent's text. */
+export function ConsentLink({ label, onOpen }: { label: string; onOpen: () => void }) {
+  return (
+    <Link
+      component="button"
+      type="button"
+      onClick={onOpen}
+      underline="always"
+      sx={{ fontSize: 13, fontWeight: 700, color: red700, verticalAlign: "baseline", fontFamily: "inherit" }}
+    >
+      {label}
+    </Link>
+  );
+}

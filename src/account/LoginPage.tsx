@@ -1,0 +1,108 @@
+import Button from "@mui/material/Button";
+import { useRef } from "react";
+import { AppTitleBar } from "../core/ui/AppTitleBar";
+import { PrimaryButton, SecondaryButton } from "../core/ui/buttons";
+import { grey600 } from "../core/ui/colors";
+import { showMessageDialog } from "../core/ui/uiHost";
+import { AppTextField } from "../core/ui/form/AppTextField";
+import { buildFieldDecoration } from "../core/ui/form/fieldDecoration";
+import { validateEmail, validatePhone, validateRequired } from "../core/ui/form/FieldValidators";
+import { useForm } from "../core/ui/form/formController";
+import { PhoneNumberInputFormatter } from "../core/ui/form/PhoneNumberInputFormatter";
+import { useTextController } from "../core/ui/form/TextController";
+import { useViewModel } from "../core/ui/hooks";
+import { useNavigator, useRouteArgs } from "../core/ui/navigator";
+import { PageScaffold } from "../core/ui/PageScaffold";
+import { FormColumn } from "./FormColumn";
+import { LoginViewModel } from "./LoginViewModel";
+import { SignInMethodToggle } from "./SignInMethodToggle";
+
+const phoneFormatters = [new PhoneNumberInputFormatter()];
+
+/** Route "login" ({"show_register": bool}): pops with true once signed in. */
+export default function LoginPage() {
+  const args = useRouteArgs<{ show_register?: unknown } | undefined>();
+  const showRegister = args?.show_register === true;
+  const navigator = useNavigator();
+  const form = useForm();
+  const model = useViewModel(() => new LoginViewModel());
+  const texts = model.texts;
+  // One controller per login field, so switching the toggle and back keeps what was typed.
+  const email = useTextController();
+  const phone = useTextController();
+  const password = useTextController();
+  const passwordInput = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
+
+  const submit = () => {
+    if (model.isSubmitting) return;
+    form.submit({
+      onValid: () =>
+        void model.login().then(() => {
+          if (model.errorText == null) navigator.pop(true);
+        }),
+    });
+  };
+
+  const openRegistration = () => {
+    if (model.isSubmitting) return;
+    void navigator.pushNamed<boolean>("register").then((registered) => {
+      if (registered === true) navigator.pop(true);
+    });
+  };
+
+  const openPasswordReset = () => {
+    if (model.isSubmitting) return;
+    void navigator.pushNamed<boolean>("reset").then((sent) => {
+      if (sent === true) return showMessageDialog("Link do zresetowania hasła został wysłany na podany adres email.");
+    });
+  };
+
+  return (
+    <PageScaffold titleBar={<AppTitleBar title="Zaloguj" />}>
+      <FormColumn form={form}>
+        <SignInMethodToggle phone={model.isPhoneLogin} onChange={(value) => model.setPhoneLogin(value)} />
+        {model.isPhoneLogin ? (
+          <AppTextField
+            key="phone"
+            decoration={buildFieldDecoration(texts.phoneNumberLabel)}
+            validator={validatePhone}
+            controller={phone}
+            keyboardType="phone"
+            inputFormatters={phoneFormatters}
+            textInputAction="done"
+            onSaved={(text) => model.save("phone", text)}
+          />
+        ) : (
+          <AppTextField
+            key="email"
+            decoration={buildFieldDecoration(texts.emailLabel)}
+            validator={validateEmail}
+            controller={email}
+            keyboardType="email"
+            textInputAction="done"
+            onFieldSubmitted={() => passwordInput.current?.focus()}
+            onSaved={(text) => model.save("email", text)}
+          />
+        )}
+        <AppTextField
+          decoration={buildFieldDecoration(texts.passwordLabel, model.errorText)}
+          validator={validateRequired}
+          controller={password}
+          inputRef={passwordInput}
+          obscureText
+          textInputAction="done"
+          onSaved={(text) => model.save("password", text)}
+        />
+        <Button
+          variant="text"
+          onClick={openPasswordReset}
+          sx={{ alignSelf: "center", color: grey600, textTransform: "none" }}
+        >
+          {texts.forgotPasswordLabel}
+        </Button>
+        <PrimaryButton label={texts.signInButtonLabel} height={54} busy={model.isSubmitting} onPressed={submit} />
+        {showRegister && <SecondaryButton label={texts.registerButtonLabel} height={54} onPressed={openRegistration} />}
+      </FormColumn>
+    </PageScaffold>
+  );
+}

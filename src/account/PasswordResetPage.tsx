@@ -1,0 +1,96 @@
+import Typography from "@mui/material/Typography";
+import { AppTitleBar } from "../core/ui/AppTitleBar";
+import { PrimaryButton } from "../core/ui/buttons";
+import { AppTextField } from "../core/ui/form/AppTextField";
+import { buildFieldDecoration } from "../core/ui/form/fieldDecoration";
+import { validateEmail, validatePhone } from "../core/ui/form/FieldValidators";
+import { useForm } from "../core/ui/form/formController";
+import { PhoneNumberInputFormatter } from "../core/ui/form/PhoneNumberInputFormatter";
+import { useTextController } from "../core/ui/form/TextController";
+import { useViewModel } from "../core/ui/hooks";
+import { useNavigator } from "../core/ui/navigator";
+import { PageScaffold } from "../core/ui/PageScaffold";
+import { FormColumn } from "./FormColumn";
+import { PasswordResetViewModel } from "./PasswordResetViewModel";
+import { setNewPasswordRoute } from "./SetNewPasswordPage";
+import { SignInMethodToggle } from "./SignInMethodToggle";
+import { confirmPhoneBySms } from "./smsCodeFlow";
+
+const phoneFormatters = [new PhoneNumberInputFormatter()];
+
+/** Route "reset": pops with true once the reset e-mail was sent; the phone way ends on the new-password page. */
+export default function PasswordResetPage() {
+  const navigator = useNavigator();
+  const form = useForm();
+  const model = useViewModel(() => new PasswordResetViewModel());
+  const texts = model.texts;
+  const email = useTextController();
+  const phone = useTextController();
+
+  const submitEmail = () => {
+    if (model.isSubmitting) return;
+    form.submit({
+      onValid: () =>
+        void model.sendResetEmail().then(() => {
+          if (model.errorText == null) navigator.pop(true);
+        }),
+    });
+  };
+
+  const continueWithPhone = async () => {
+    const login = model.phone ?? "";
+    const token = await confirmPhoneBySms(navigator, login, () => model.requestSmsCode());
+    // The reset page stays under the new-password page.
+    if (token) void navigator.push(setNewPasswordRoute({ token, login }));
+  };
+
+  const submitPhone = () => {
+    if (model.isSubmitting) return;
+    form.submit({
+      onValid: () => void continueWithPhone().catch((error: unknown) => console.error("Password reset by SMS", error)),
+    });
+  };
+
+  return (
+    <PageScaffold titleBar={<AppTitleBar title={texts.passwordResetTitle} />}>
+      <FormColumn form={form} gap={20}>
+        <SignInMethodToggle phone={model.isPhoneReset} onChange={(value) => model.setPhoneReset(value)} />
+        {model.isPhoneReset ? (
+          <>
+            <Typography>Wprowadź numer telefonu, aby otrzymać kod weryfikacyjny</Typography>
+            <AppTextField
+              key="phone"
+              decoration={buildFieldDecoration(texts.phoneNumberLabel, model.errorText)}
+              validator={validatePhone}
+              controller={phone}
+              keyboardType="phone"
+              inputFormatters={phoneFormatters}
+              textInputAction="done"
+              onSaved={(text) => model.save("phone", text)}
+            />
+            <PrimaryButton label="Wyślij kod" height={54} busy={model.isSubmitting} onPressed={submitPhone} />
+          </>
+        ) : (
+          <>
+            <Typography>{texts.passwordResetHint}</Typography>
+            <AppTextField
+              key="email"
+              decoration={buildFieldDecoration(texts.emailLabel, model.errorText)}
+              validator={validateEmail}
+              controller={email}
+              keyboardType="email"
+              textInputAction="done"
+              onSaved={(text) => model.save("email", text)}
+            />
+            <PrimaryButton
+              label={texts.sendButtonLabel}
+              height={54}
+              busy={model.isSubmitting}
+              onPressed={submitEmail}
+            />
+          </>
+        )}
+      </FormColumn>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,51 @@
+import { FormViewModel } from "../core/ui/FormViewModel";
+
+export class PasswordResetViewModel extends FormViewModel {
+  isPhoneReset = false;
+  email: string | null = null;
+  phone: string | null = null;
+
+  /** Where the form puts a field's text when it is saved. */
+  save(field: "email" | "phone", text: string): void {
+    this[field] = text;
+  }
+
+  setSubmitting(value: boolean): void {
+    this.isSubmitting = value;
+    this.notifyListeners();
+  }
+
+  /** The message belongs to the section it came from. */
+  setPhoneReset(value: boolean): void {
+    if (value !== this.isPhoneReset) this.errorText = null;
+    this.isPhoneReset = value;
+    this.notifyListeners();
+  }
+
+  /** Never fails. On success the submitting flag stays set: the page closes. */
+  async sendResetEmail(): Promise<void> {
+    this.errorText = null;
+    this.setSubmitting(true);
+    try {
+      await this.backend.sendResetEmail(this.email ?? "");
+    } catch (error) {
+      this.storeErrorText(error);
+      this.setSubmitting(false);
+    }
+  }
+
+  /** Never fails; tells whether the code was sent (else errorText holds why not). */
+  async requestSmsCode(): Promise<boolean> {
+    this.errorText = null;
+    this.setSubmitting(true);
+    try {
+      await this.coordinator.sendSmsCode(this.phone ?? "");
+      return true;
+    } catch (error) {
+      this.storeErrorText(error);
+      return false;
+    } finally {
+      this.setSubmitting(false);
+    }
+  }
+}

@@ -1,0 +1,69 @@
+import { AppTitleBar } from "../core/ui/AppTitleBar";
+import { PrimaryButton } from "../core/ui/buttons";
+import { AppTextField } from "../core/ui/form/AppTextField";
+import { buildFieldDecoration } from "../core/ui/form/fieldDecoration";
+import { validatePhone } from "../core/ui/form/FieldValidators";
+import { useForm } from "../core/ui/form/formController";
+import { PhoneNumberInputFormatter } from "../core/ui/form/PhoneNumberInputFormatter";
+import { useTextController } from "../core/ui/form/TextController";
+import { useViewModel } from "../core/ui/hooks";
+import { useNavigator } from "../core/ui/navigator";
+import { PageScaffold } from "../core/ui/PageScaffold";
+import { buildSnackBar, showSnackBar } from "../core/ui/uiHost";
+import { FormColumn } from "./FormColumn";
+import { SmsAutofillSession } from "./SmsAutofillSession";
+import { phoneSignInCheck } from "./smsCodeChecks";
+import { smsCodeRoute } from "./SmsCodePage";
+import { SmsLoginViewModel } from "./SmsLoginViewModel";
+
+const phoneFormatters = [new PhoneNumberInputFormatter()];
+const SNACK_BAR_MS = 4000;
+
+/** Route "phone_login": signs in with a code the platform sends by SMS, then shows the main page. */
+export default function SmsLoginPage() {
+  const navigator = useNavigator();
+  const form = useForm();
+  const model = useViewModel(() => new SmsLoginViewModel());
+  const phone = useTextController();
+
+  const signIn = async () => {
+    const autofill = new SmsAutofillSession();
+    try {
+      const verificationId = await model.requestCode();
+      if (verificationId === null) {
+        showSnackBar(buildSnackBar(`Błąd weryfikacji: ${model.errorText ?? ""}`, SNACK_BAR_MS));
+        return;
+      }
+      const number = model.phone ?? "";
+      const signedIn = await navigator.push<true>(
+        smsCodeRoute({ phone: number, check: phoneSignInCheck(number, verificationId), autofill }),
+      );
+      if (signedIn === true) await navigator.pushReplacementNamed("main");
+    } finally {
+      autofill.stop();
+    }
+  };
+
+  // One request at a time; the button itself never shows a busy state.
+  const submit = () => {
+    if (model.isSubmitting) return;
+    form.submit({ onValid: () => void signIn().catch((error: unknown) => console.error("SMS sign-in", error)) });
+  };
+
+  return (
+    <PageScaffold titleBar={<AppTitleBar title="Logowanie przez SMS" />}>
+      <FormColumn form={form} gap={20}>
+        <AppTextField
+          decoration={buildFieldDecoration(model.texts.phoneNumberLabel, null, "+48 123 456 789")}
+          validator={validatePhone}
+          controller={phone}
+          keyboardType="phone"
+          inputFormatters={phoneFormatters}
+          textInputAction="done"
+          onSaved={(text) => model.savePhone(text)}
+        />
+        <PrimaryButton label="Wyślij SMS" height={54} onPressed={submit} />
+      </FormColumn>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,151 @@
+// The account pages over the demo backend and the real services, in a root navigator, for the page tests.
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent, { type UserEvent } from "@testing-library/user-event";
+import { vi } from "vitest";
+import { FakeClock, setClock } from "../core/clock";
+import { BackendService, type BackendSettings } from "../core/data/BackendService";
+import { AccountCoordinator } from "../core/state/AccountCoordinator";
+import { AnalyticsService } from "../core/state/AnalyticsService";
+import { AppDataStore } from "../core/state/AppDataStore";
+import { AppTexts } from "../core/state/AppTexts";
+import { NavigationService } from "../core/state/NavigationService";
+import { SessionState } from "../core/state/SessionState";
+import { MemoryBox } from "../core/state/testSupport";
+import { registerSingleton, resetLocator } from "../core/ui/locator";
+import { createNavigatorKey, Navigator, type NavigatorState, type RouteTable } from "../core/ui/navigator";
+import { dismissTopDialog, UiHost } from "../core/ui/uiHost";
+import { createDemoBackend, type DemoBackend } from "../platform/demo";
+import { buildSeed } from "../platform/demo/seed";
+import type { Platform, SmsAutofill } from "../platform/ports";
+import LoginPage from "./LoginPage";
+import PasswordResetPage from "./PasswordResetPage";
+import RegistrationPage from "./RegistrationPage";
+import SmsLoginPage from "./SmsLoginPage";
+
+export const PHONE_DOMAIN = "phone.test.invalid";
+
+const SETTINGS: BackendSettings = {
+  panelBaseUrl: "https://panel.test.invalid/api",
+  panelToken: "",
+  panelProjectId: "6f1c2a9e-3b7d-4e52-9a41-0c8d5e7f2b13",
+  phoneAccountDomain: PHONE_DOMAIN,
+};
+
+/** An SMS autofill the test delivers codes to. */
+export class FakeSmsAutofill implements SmsAutofill {
+  private readonly listeners = new Set<(code: string) => void>();
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+
+  listen(onCode: (code: string) => void): () => void {
+    this.listeners.add(onCode);
+    return () => this.listeners.delete(onCode);
+  }
+
+  deliver(code: string): void {
+    for (const listener of [...this.listeners]) listener(code);
+  }
+}
+
+const routes: RouteTable = {
+  home: () => <p>Start</p>,
+  main: () => <p>Strona główna</p>,
+  login: () => <LoginPage />,
+  register: () => <RegistrationPage />,
+  reset: () => <PasswordResetPage />,
+  phone_login: () => <SmsLoginPage />,
+};
+
+export interface Harness {
+  demo: DemoBackend;
+  clock: FakeClock;
+  autofill: FakeSmsAutofill;
+  navigator: NavigatorState;
+  navigation: NavigationService;
+  session: SessionState;
+  user: UserEvent;
+  /** The last SMS code sent to the phone. */
+  lastSmsCode(phone: string): string;
+  /** Lets fake time pass (snack bars, the resend cool-down). */
+  advance(ms: number): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+export async function startAccountPages(): Promise<Harness> {
+  resetLocator();
+  const clock = new FakeClock();
+  setClock(clock);
+  // Pages change at once, without their slide.
+  const matchMedia = (query: string) =>
+    ({
+      matches: query.includes("prefers-reduced-motion: reduce"),
+      addEventListener() {},
+      removeEventListener() {},
+    }) as unknown as MediaQueryList;
+  vi.stubGlobal("matchMedia", matchMedia);
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "info").mockImplementation(() => {});
+  const demo = await createDemoBackend({
+    seed: () => buildSeed(clock.now(), { phoneAccountDomain: PHONE_DOMAIN }),
+    phoneAccountDomain: PHONE_DOMAIN,
+    panelBaseUrl: SETTINGS.panelBaseUrl,
+    panelProjectId: SETTINGS.panelProjectId,
+    appVersionName: "1.0.0",
+    databaseName: `halvik-account-${Math.random().toString(36).slice(2)}`,
+  });
+  const autofill = new FakeSmsAutofill();
+  registerSingleton("platform", { ...demo.ports, smsAutofill: autofill } as unknown as Platform);
+  registerSingleton("appTexts", new AppTexts("Poznaniu (60-001), ul. Testowa 1"));
+  registerSingleton("backend", new BackendService({ settings: SETTINGS }));
+  registerSingleton("dataBox", new MemoryBox());
+  registerSingleton("analytics", new AnalyticsService());
+  const navigation = new NavigationService();
+  registerSingleton("navigation", navigation);
+  registerSingleton("dataStore", new AppDataStore());
+  const session = new SessionState();
+  registerSingleton("session", session);
+  registerSingleton("account", new AccountCoordinator());
+
+  const rootKey = createNavigatorKey();
+  navigation.rootNavigatorKey = rootKey;
+  render(
+    <>
+      <Navigator navigatorKey={rootKey} routes={routes} initialRoute="home" />
+      <UiHost />
+    </>,
+  );
+  await waitFor(() => expect(screen.getByText("Start")).toBeInTheDocument());
+
+  return {
+    demo,
+    clock,
+    autofill,
+    navigator: rootKey.current!,
+    navigation,
+    session,
+    user: userEvent.setup(),
+    lastSmsCode(phone) {
+      const sms = demo.controls
+        .outbox()
+        .filter((message) => message.kind === "sms" && message.to === phone)
+        .at(-1);
+      const code = sms?.text.match(/\b(\d{6})\b/)?.[1];
+      if (!code) throw new Error(`No SMS code was sent to ${phone}`);
+      return code;
+    },
+    advance: (ms) => act(() => clock.advance(ms)),
+    async dispose() {
+      // The dialogs and snack bars live outside the rendered tree: close them for the next test.
+      await act(() => clock.advance(60_000));
+      act(() => {
+        while (dismissTopDialog());
+      });
+      setClock(null);
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+      await demo.dispose();
+    },
+  };
+}
