@@ -29,7 +29,7 @@ import { PageScaffold } from "../core/ui/PageScaffold";
 import { TextPage } from "../core/ui/TextPage";
 import { showMessageDialog } from "../core/ui/uiHost";
 import { validateAdultBirthDate } from "./adultBirthDate";
-import { ConsentLink } from "./ConsentLink";
+import { ConsentLink } from "../core/ui/ConsentLink";
 import { FormColumn } from "./FormColumn";
 import { RegistrationViewModel } from "./RegistrationViewModel";
 import { SignInMethodToggle } from "./SignInMethodToggle";

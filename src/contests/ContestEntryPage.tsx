@@ -16,7 +16,7 @@ import { PageScaffold } from "../core/ui/PageScaffold";
 import { TextPage } from "../core/ui/TextPage";
 import { showMessageDialog } from "../core/ui/uiHost";
 import { ViewModelBuilder } from "../core/ui/ViewModelBuilder";
-import { ConsentLinkSpan } from "./ConsentLinks";
+import { ConsentLink } from "../core/ui/ConsentLink";
 import { ContestEntryViewModel } from "./ContestEntryViewModel";
 import { ContestRegulationsPage } from "./ContestRegulationsPage";
 import { useValidateAfterFirstChange } from "./useValidateAfterFirstChange";
@@ -143,8 +143,8 @@ function ContestEntryForm({
             onSaved={() => {}}
             links={
               <>
-                <ConsentLinkSpan label=" REGULAMIN, " onOpen={openRegulations} />
-                <ConsentLinkSpan label="KLAUZULA INFORMACYJNA" onOpen={openInformation} />
+                <ConsentLink label=" REGULAMIN, " onOpen={openRegulations} />
+                <ConsentLink label="KLAUZULA INFORMACYJNA" onOpen={openInformation} />
               </>
             }
           />

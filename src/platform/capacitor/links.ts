@@ -3,29 +3,20 @@ import { App } from "@capacitor/app";
 import { Share as SharePlugin } from "@capacitor/share";
 import { PlatformError, type AppInfo, type Share, type StoreListing, type UrlOpener } from "../ports";
 import { mapPluginErrors, messageOf } from "./errors";
+import { outsideLinkKind, storeListingUrl } from "../outsideLinks";
 
-const openedSchemes = new Set(["http:", "https:", "tel:", "mailto:"]);
-// Android hands this address to the store app, or to the browser on a phone without it.
-const storeListingBaseUrl = "https://play.google.com/store/apps/details?id=";
 
-/**
- * The web view hands every address outside the app to Android, which opens the browser, dialler or
- * mail app. Only web, phone and mail links are opened: an address from the data never runs script here.
- */
+/** The web view hands every address outside the app to Android: the browser, dialler or mail app. */
 export function createNativeUrlOpener(navigate = (url: string) => window.location.assign(url)): UrlOpener {
   return {
     open: (url) => {
-      let protocol: string;
       try {
-        protocol = new URL(url).protocol;
-      } catch {
-        return Promise.reject(new PlatformError("urlOpener", "invalid-argument", `Not an address: ${url}`));
+        outsideLinkKind(url);
+        navigate(url);
+        return Promise.resolve();
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
       }
-      if (!openedSchemes.has(protocol)) {
-        return Promise.reject(new PlatformError("urlOpener", "invalid-argument", `Cannot open ${protocol} links`));
-      }
-      navigate(url);
-      return Promise.resolve();
     },
   };
 }
@@ -33,7 +24,7 @@ export function createNativeUrlOpener(navigate = (url: string) => window.locatio
 export function createNativeStoreListing(listingId: string, urls: UrlOpener): StoreListing {
   return {
     isAvailable: () => Promise.resolve(listingId !== ""),
-    openListing: (id) => urls.open(storeListingBaseUrl + encodeURIComponent(id)),
+    openListing: (id) => urls.open(storeListingUrl(id)),
   };
 }
 

@@ -1,26 +1,22 @@
 // Leaving the app: web addresses, phone and mail links, the store listing and sharing.
+import { outsideLinkKind, storeListingUrl } from "../outsideLinks";
 import { PlatformError, type Share, type StoreListing, type UrlOpener } from "../ports";
-
-const storeListingBaseUrl = "https://play.google.com/store/apps/details?id=";
 
 function openInNewTab(url: string): void {
   window.open(url, "_blank", "noopener,noreferrer");
 }
 
-/** Only web, phone and mail links are opened: an address from the data never runs script here. */
+/** Web addresses open in a new tab; phone and mail links go to their apps. */
 export function createWebUrlOpener(navigate = (url: string) => window.location.assign(url)): UrlOpener {
   return {
     open: (url) => {
-      let protocol: string;
       try {
-        protocol = new URL(url).protocol;
-      } catch {
-        return Promise.reject(new PlatformError("urlOpener", "invalid-argument", `Not an address: ${url}`));
+        if (outsideLinkKind(url) === "web") openInNewTab(url);
+        else navigate(url);
+        return Promise.resolve();
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
       }
-      if (protocol === "http:" || protocol === "https:") openInNewTab(url);
-      else if (protocol === "tel:" || protocol === "mailto:") navigate(url);
-      else return Promise.reject(new PlatformError("urlOpener", "invalid-argument", `Cannot open ${protocol} links`));
-      return Promise.resolve();
     },
   };
 }
@@ -29,7 +25,7 @@ export function createWebStoreListing(listingId: string): StoreListing {
   return {
     isAvailable: () => Promise.resolve(listingId !== ""),
     openListing: (id) => {
-      openInNewTab(storeListingBaseUrl + encodeURIComponent(id));
+      openInNewTab(storeListingUrl(id));
       return Promise.resolve();
     },
   };

@@ -1,8 +1,8 @@
 import Link from "@mui/material/Link";
-import { red700 } from "../core/ui/colors";
+import { red700 } from "./colors";
 
 /** A tappable document name after a consent's text, its blanks kept. */
-export function ConsentLinkSpan({ label, onOpen }: { label: string; onOpen: () => void }) {
+export function ConsentLink({ label, onOpen }: { label: string; onOpen: () => void }) {
   return (
     <Link
       component="button"
