@@ -7,11 +7,7 @@ interface Demo {
   signedInUid(): string | null;
   getDoc(path: string): Record<string, unknown> | null;
 }
-declare global {
-  interface Window {
-    halvikDemo?: Demo;
-  }
-}
+type DemoWindow = Window & { halvikDemo: Demo };
 
 const ANNA_EMAIL = "anna.nowak@example.com";
 const PIOTR_PHONE = "+48500100200";
@@ -19,11 +15,11 @@ const PIOTR_UID = "demo-piotr-wisniewski";
 const DEMO_PASSWORD = "Halvik123!";
 
 function signedInUid(page: Page): Promise<string | null> {
-  return page.evaluate(() => window.halvikDemo!.signedInUid());
+  return page.evaluate(() => (window as unknown as DemoWindow).halvikDemo.signedInUid());
 }
 
 function userDocument(page: Page, uid: string): Promise<Record<string, unknown> | null> {
-  return page.evaluate((id) => window.halvikDemo!.getDoc(`users/${id}`), uid);
+  return page.evaluate((id) => (window as unknown as DemoWindow).halvikDemo.getDoc(`users/${id}`), uid);
 }
 
 /** The code of the last SMS the demo backend sent to the phone. */
@@ -32,8 +28,8 @@ async function lastSmsCode(page: Page, phone: string): Promise<string> {
   await expect
     .poll(async () => {
       code = await page.evaluate((to) => {
-        const sms = window
-          .halvikDemo!.outbox()
+        const sms = (window as unknown as DemoWindow).halvikDemo
+          .outbox()
           .filter((message) => message.kind === "sms" && message.to === to)
           .at(-1);
         return /\b(\d{6})\b/.exec(sms?.text ?? "")?.[1] ?? null;
@@ -53,6 +49,8 @@ const button = (page: Page, name: string) => page.getByRole("button", { name, ex
 async function openLogin(page: Page) {
   await page.goto("/");
   await button(page, "Dalej").first().click();
+  // The slides sit side by side: the store slide's button acts once that slide is shown.
+  await expect(button(page, "Wybierz swój sklep")).toBeInViewport({ ratio: 1 });
   await button(page, "Wybierz swój sklep").click();
   await expect(heading(page, "Zaloguj")).toBeVisible();
 }
@@ -119,6 +117,7 @@ test("a new shopper registers by e-mail, logs out and signs in again", async ({ 
   // The intro goes on with the store, then leads to the main page.
   await page.getByRole("tab", { name: "Lista sklepów" }).click();
   await button(page, "Wybierz").first().click();
+  await expect(button(page, "Zaloguj")).toBeInViewport({ ratio: 1 });
   await button(page, "Zaloguj").click();
   await button(page, "WIĘCEJ").click();
   await page.getByText("Profil", { exact: true }).filter({ visible: true }).click();

@@ -58,14 +58,17 @@ export class Accounts {
       throw new PlatformError(service, "invalid-email", "The e-mail address is badly formatted");
     }
     checkNewPassword(password, service);
-    if (this.findByEmail(email)) {
-      throw new PlatformError(service, "email-already-in-use", "The e-mail address is already in use");
-    }
+    // Authentication and the callables name a taken login differently.
+    const taken = () =>
+      new PlatformError(
+        service,
+        service === "functions" ? "already-exists" : "email-already-in-use",
+        "The login is already in use",
+      );
+    if (this.findByEmail(email)) throw taken();
     const account: Account = { uid, email: normaliseEmail(email), ...(await hashPassword(password)) };
     // Checked again: another creation may have finished while hashing.
-    if (this.findByEmail(email) || this.byUid.has(uid)) {
-      throw new PlatformError(service, "email-already-in-use", "The e-mail address is already in use");
-    }
+    if (this.findByEmail(email) || this.byUid.has(uid)) throw taken();
     this.byUid.set(uid, account);
     await this.save();
     return account;

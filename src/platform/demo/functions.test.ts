@@ -94,6 +94,14 @@ describe("SMS codes and tokens", () => {
     expect(await backend.ports.auth.signInWithEmail(`${PHONE}@phone.test.invalid`, "secret1")).toMatchObject({ uid });
   });
 
+  it("refuses to register a phone that has an account, as the callable does", async () => {
+    await backend.controls.createAccount(`${PHONE}@phone.test.invalid`, "secret1", {});
+    const token = await tokenFor(PHONE);
+    await expect(
+      call("registerUserWithPhoneNumber", { login: PHONE, password: "secret2", token }),
+    ).rejects.toMatchObject({ code: "already-exists" });
+  });
+
   it("resets a phone account's password with a token", async () => {
     await backend.controls.createAccount(`${PHONE}@phone.test.invalid`, "secret1", {});
     const token = await tokenFor(PHONE);
