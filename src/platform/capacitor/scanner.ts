@@ -5,6 +5,7 @@ import type { PluginListenerHandle } from "@capacitor/core";
 import { PlatformError, type BarcodeScanner, type ScanResult } from "../ports";
 import { interceptBackButton } from "./appEvents";
 import { messageOf } from "./errors";
+import { createScannerCancelButton } from "../scannerCancelButton";
 
 const scanningClass = "halvik-scanning";
 const overlayClass = "halvik-scanner";
@@ -31,16 +32,7 @@ function buildOverlay(cancelText: string) {
     flexDirection: "column",
     justifyContent: "flex-end",
   });
-  const cancel = document.createElement("button");
-  cancel.type = "button";
-  cancel.textContent = cancelText;
-  Object.assign(cancel.style, {
-    padding: "20px",
-    border: "0",
-    background: "#000",
-    color: "#fff",
-    font: "500 18px sans-serif",
-  });
+  const cancel = createScannerCancelButton(cancelText);
   root.append(hidePageStyle(), cancel);
   return { root, cancel };
 }

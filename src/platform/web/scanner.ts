@@ -2,6 +2,7 @@
 // BarcodeDetector where there is one, else zxing, loaded only when a scan starts.
 import { clock, type TimerHandle } from "../../core/clock";
 import { PlatformError, type BarcodeScanner, type ScanResult } from "../ports";
+import { createScannerCancelButton } from "../scannerCancelButton";
 
 interface DetectedBarcode {
   format: string;
@@ -95,16 +96,7 @@ function buildOverlay(cancelText: string) {
   video.playsInline = true;
   video.autoplay = true;
   Object.assign(video.style, { flex: "1", width: "100%", minHeight: "0", objectFit: "cover" });
-  const cancel = document.createElement("button");
-  cancel.type = "button";
-  cancel.textContent = cancelText;
-  Object.assign(cancel.style, {
-    padding: "20px",
-    border: "0",
-    background: "#000",
-    color: "#fff",
-    font: "500 18px sans-serif",
-  });
+  const cancel = createScannerCancelButton(cancelText);
   root.append(video, cancel);
   return { root, video, cancel };
 }
