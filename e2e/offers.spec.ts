@@ -1,15 +1,13 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 
-/** The part of the demo build's window.halvikDemo these journeys use to arrange data. */
+/** The part of the demo build's window.halvikDemo these journeys use. */
 interface DemoWindow {
   halvikDemo?: {
-    getDoc(path: string): Record<string, unknown> | null;
-    setDoc(path: string, data: Record<string, unknown>): Promise<void>;
     clickNotification(additionalData: Record<string, unknown> | null): void;
   };
 }
 
-const ANNA = { uid: "demo-anna-nowak", email: "anna.nowak@example.com", password: "Halvik123!" };
+const ANNA = { email: "anna.nowak@example.com", password: "Halvik123!" };
 
 const bottomTab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
 const offersPanel = (page: Page) => page.getByRole("tabpanel", { name: "OFERTY" });
@@ -25,18 +23,6 @@ async function startOnMain(page: Page): Promise<void> {
   await expect(page.getByRole("tabpanel")).toHaveAccessibleName("START");
 }
 
-/** Anna's store is WAW1 (Halvik Centrum) in the seed; this moves it before she signs in. */
-async function moveAnnasStore(page: Page, store: { group: string; id: string; db_id: string }): Promise<void> {
-  await page.evaluate(
-    async ({ uid, store }) => {
-      const demo = (window as unknown as DemoWindow).halvikDemo!;
-      const user = demo.getDoc(`users/${uid}`)!;
-      await demo.setDoc(`users/${uid}`, { ...user, selected_store: store });
-    },
-    { uid: ANNA.uid, store },
-  );
-}
-
 async function signInAsAnna(page: Page): Promise<void> {
   await bottomTab(page, "KARTA").click();
   await page.getByRole("tabpanel", { name: "KARTA" }).getByRole("button", { name: "Zaloguj się" }).click();
@@ -44,6 +30,19 @@ async function signInAsAnna(page: Page): Promise<void> {
   await page.getByRole("textbox", { name: "Hasło" }).fill(ANNA.password);
   await page.getByRole("button", { name: "ZALOGUJ SIĘ" }).click();
   await expect(page.getByRole("heading", { name: "Zaloguj" })).toHaveCount(0);
+}
+
+/** Changes the signed-in user's store on the account page, choosing it from the picker's list. */
+async function changeStoreOnProfile(page: Page, search: string, storeName: string): Promise<void> {
+  await bottomTab(page, "WIĘCEJ").click();
+  const more = page.getByRole("tabpanel", { name: "WIĘCEJ" });
+  await more.getByRole("button", { name: "Profil", exact: true }).click();
+  await more.getByRole("button", { name: "Zmień sklep" }).click();
+  await expect(page.getByRole("heading", { name: "Wybierz sklep" })).toBeVisible();
+  await page.getByRole("tab", { name: "Lista sklepów" }).click();
+  await page.getByRole("searchbox", { name: "Szukaj" }).fill(search);
+  await page.getByRole("listitem", { name: storeName }).getByRole("button", { name: "Wybierz", exact: true }).click();
+  await expect(more.getByText(storeName)).toBeVisible();
 }
 
 test("a guest sees the chain's offers: promotions, no coupons, and packs only where a store has them", async ({
@@ -62,10 +61,11 @@ test("a guest sees the chain's offers: promotions, no coupons, and packs only wh
   ).toBeVisible();
 });
 
-test("a user whose store is in another group sees that group's coupons and packs", async ({ page }) => {
+test("after choosing a store of another group the hub shows that group's coupons and packs", async ({ page }) => {
   await startOnMain(page);
-  await moveAnnasStore(page, { group: "halvik-polnoc", id: "GDA1", db_id: "2101" });
+  // Anna shops in the central group; Gdańsk belongs to the northern one.
   await signInAsAnna(page);
+  await changeStoreOnProfile(page, "gda", "Halvik Gdańsk Wrzeszcz");
 
   await bottomTab(page, "OFERTY").click();
   await hubTab(page, "Kupony").click();

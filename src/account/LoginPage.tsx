@@ -13,7 +13,7 @@ import { useTextController } from "../core/ui/form/TextController";
 import { useViewModel } from "../core/ui/hooks";
 import { useNavigator, useRouteArgs } from "../core/ui/navigator";
 import { PageScaffold } from "../core/ui/PageScaffold";
-import { FormColumn } from "./FormColumn";
+import { ScrollingFormColumn } from "../core/ui/form/ScrollingFormColumn";
 import { LoginViewModel } from "./LoginViewModel";
 import { SignInMethodToggle } from "./SignInMethodToggle";
 
@@ -59,7 +59,7 @@ export default function LoginPage() {
 
   return (
     <PageScaffold titleBar={<AppTitleBar title="Zaloguj" />}>
-      <FormColumn form={form}>
+      <ScrollingFormColumn form={form}>
         <SignInMethodToggle phone={model.isPhoneLogin} onChange={(value) => model.setPhoneLogin(value)} />
         {model.isPhoneLogin ? (
           <AppTextField
@@ -102,7 +102,7 @@ export default function LoginPage() {
         </Button>
         <PrimaryButton label={texts.signInButtonLabel} height={54} busy={model.isSubmitting} onPressed={submit} />
         {showRegister && <SecondaryButton label={texts.registerButtonLabel} height={54} onPressed={openRegistration} />}
-      </FormColumn>
+      </ScrollingFormColumn>
     </PageScaffold>
   );
 }

@@ -10,7 +10,7 @@ import { useTextController } from "../core/ui/form/TextController";
 import { useViewModel } from "../core/ui/hooks";
 import { useNavigator } from "../core/ui/navigator";
 import { PageScaffold } from "../core/ui/PageScaffold";
-import { FormColumn } from "./FormColumn";
+import { ScrollingFormColumn } from "../core/ui/form/ScrollingFormColumn";
 import { PasswordResetViewModel } from "./PasswordResetViewModel";
 import { setNewPasswordRoute } from "./SetNewPasswordPage";
 import { SignInMethodToggle } from "./SignInMethodToggle";
@@ -53,7 +53,7 @@ export default function PasswordResetPage() {
 
   return (
     <PageScaffold titleBar={<AppTitleBar title={texts.passwordResetTitle} />}>
-      <FormColumn form={form} gap={20}>
+      <ScrollingFormColumn form={form} gap={20}>
         <SignInMethodToggle phone={model.isPhoneReset} onChange={(value) => model.setPhoneReset(value)} />
         {model.isPhoneReset ? (
           <>
@@ -90,7 +90,7 @@ export default function PasswordResetPage() {
             />
           </>
         )}
-      </FormColumn>
+      </ScrollingFormColumn>
     </PageScaffold>
   );
 }

@@ -30,7 +30,7 @@ import { TextPage } from "../core/ui/TextPage";
 import { showMessageDialog } from "../core/ui/uiHost";
 import { validateAdultBirthDate } from "./adultBirthDate";
 import { ConsentLink } from "../core/ui/ConsentLink";
-import { FormColumn } from "./FormColumn";
+import { ScrollingFormColumn } from "../core/ui/form/ScrollingFormColumn";
 import { RegistrationViewModel } from "./RegistrationViewModel";
 import { SignInMethodToggle } from "./SignInMethodToggle";
 import { confirmPhoneBySms } from "./smsCodeFlow";
@@ -136,7 +136,7 @@ export default function RegistrationPage() {
 
   return (
     <PageScaffold titleBar={<AppTitleBar title="Rejestracja" />}>
-      <FormColumn form={form} gap={0}>
+      <ScrollingFormColumn form={form} gap={0}>
         <SignInMethodToggle
           phone={isPhone}
           onChange={(phone) => model.setType(phone ? RegistrationType.phone : RegistrationType.email)}
@@ -256,7 +256,7 @@ export default function RegistrationPage() {
         />
         <Typography sx={{ fontSize: 10, whiteSpace: "pre-wrap", my: "12px" }}>{texts.privacyNoticeText}</Typography>
         <PrimaryButton label={texts.createAccountTitle} height={54} busy={model.isLoading} onPressed={submit} />
-      </FormColumn>
+      </ScrollingFormColumn>
     </PageScaffold>
   );
 }

@@ -10,7 +10,7 @@ import { useViewModel } from "../core/ui/hooks";
 import { useNavigator, type PageRoute } from "../core/ui/navigator";
 import { PageScaffold } from "../core/ui/PageScaffold";
 import { buildSnackBar, showSnackBar } from "../core/ui/uiHost";
-import { FormColumn } from "./FormColumn";
+import { ScrollingFormColumn } from "../core/ui/form/ScrollingFormColumn";
 import { PASSWORDS_DIFFER_MESSAGE, SetNewPasswordViewModel } from "./SetNewPasswordViewModel";
 
 const SNACK_BAR_MS = 4000;
@@ -55,7 +55,7 @@ export function SetNewPasswordPage({ token, login }: SetNewPasswordPageProps) {
       <AsyncContent
         loading={model.isLoading}
         builder={() => (
-          <FormColumn form={form}>
+          <ScrollingFormColumn form={form}>
             <AppTextField
               decoration={buildFieldDecoration(model.texts.newPasswordLabel)}
               validator={validatePassword}
@@ -71,7 +71,7 @@ export function SetNewPasswordPage({ token, login }: SetNewPasswordPageProps) {
               onSaved={(text) => model.saveConfirmedPassword(text)}
             />
             <PrimaryButton label="Zmień hasło" height={54} busy={model.isLoading} onPressed={submit} />
-          </FormColumn>
+          </ScrollingFormColumn>
         )}
       />
     </PageScaffold>

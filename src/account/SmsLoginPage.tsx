@@ -10,7 +10,7 @@ import { useViewModel } from "../core/ui/hooks";
 import { useNavigator } from "../core/ui/navigator";
 import { PageScaffold } from "../core/ui/PageScaffold";
 import { buildSnackBar, showSnackBar } from "../core/ui/uiHost";
-import { FormColumn } from "./FormColumn";
+import { ScrollingFormColumn } from "../core/ui/form/ScrollingFormColumn";
 import { SmsAutofillSession } from "./SmsAutofillSession";
 import { phoneSignInCheck } from "./smsCodeChecks";
 import { smsCodeRoute } from "./SmsCodePage";
@@ -52,7 +52,7 @@ export default function SmsLoginPage() {
 
   return (
     <PageScaffold titleBar={<AppTitleBar title="Logowanie przez SMS" />}>
-      <FormColumn form={form} gap={20}>
+      <ScrollingFormColumn form={form} gap={20}>
         <AppTextField
           decoration={buildFieldDecoration(model.texts.phoneNumberLabel, null, "+48 123 456 789")}
           validator={validatePhone}
@@ -63,7 +63,7 @@ export default function SmsLoginPage() {
           onSaved={(text) => model.savePhone(text)}
         />
         <PrimaryButton label="Wyślij SMS" height={54} onPressed={submit} />
-      </FormColumn>
+      </ScrollingFormColumn>
     </PageScaffold>
   );
 }

@@ -151,9 +151,13 @@ function IntroSlide({ slide, page, viewModel }: { slide: IntroTab; page: number;
       </Box>
       <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", p: "8px 16px 0" }}>
         {slide.action === IntroAction.REGISTER && (
-          <PrimaryButton label="Zarejestruj się" busy={busy} onPressed={() => void viewModel.openRegistration()} />
+          <PrimaryButton label="Zarejestruj się" busy={busy} onPressed={() => void viewModel.openRegistration(page)} />
         )}
-        <PrimaryButton label={viewModel.labelOf(page)} busy={busy} onPressed={() => void viewModel.runSlideAction()} />
+        <PrimaryButton
+          label={viewModel.labelOf(page)}
+          busy={busy}
+          onPressed={() => void viewModel.runSlideAction(page)}
+        />
       </Box>
     </Box>
   );

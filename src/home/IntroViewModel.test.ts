@@ -145,7 +145,7 @@ describe("the intro's main button", () => {
     const pickStore = vi.fn(() => Promise.resolve(session.selectStore("s2")));
     const viewModel = await introOn(slides, page, pickStore);
 
-    await viewModel.runSlideAction();
+    await viewModel.runSlideAction(page);
 
     expect(openLogin.mock.calls.map(([showRegister]) => showRegister)).toEqual(logins);
     expect(host.moves).toEqual(moves);
@@ -156,15 +156,30 @@ describe("the intro's main button", () => {
     session.become("with store");
     const pickStore = vi.fn(() => Promise.resolve());
     const viewModel = await introOn([SELECT_STORE, NEXT], 0, pickStore);
-    await viewModel.runSlideAction();
+    await viewModel.runSlideAction(0);
     expect(pickStore).toHaveBeenCalledTimes(1);
     expect(host.moves).toEqual([]);
 
     pickStore.mockRejectedValueOnce(new Error("Brak połączenia"));
-    await viewModel.runSlideAction();
+    await viewModel.runSlideAction(0);
     expect(showMessageDialog).toHaveBeenCalledWith("Brak połączenia");
     expect(host.moves).toEqual([]);
     expect(viewModel.isSubmitting).toBe(false);
+  });
+
+  // [case, current page, page of the tapped button, pager moves, pickers opened]
+  it.each<[string, number, number, string[], number]>([
+    ["the next slide's SELECT_STORE picks a store and moves on from that slide", 0, 1, ["animate 2"], 1],
+    ["the previous slide's NEXT moves on from that slide", 1, 0, ["animate 1"], 0],
+  ])("runs the action of its own slide while another is current: %s", async (_, current, tapped, moves, picks) => {
+    session.become("without store");
+    const pickStore = vi.fn(() => Promise.resolve(session.selectStore("s2")));
+    const viewModel = await introOn([NEXT, SELECT_STORE, NEXT], current, pickStore);
+
+    await viewModel.runSlideAction(tapped);
+
+    expect(pickStore).toHaveBeenCalledTimes(picks);
+    expect(host.moves).toEqual(moves);
   });
 
   it("labels the buttons by their action", async () => {
@@ -186,7 +201,7 @@ describe("Zarejestruj się", () => {
   ])("a registration that ends with %s moves %o", async (registered, moves) => {
     host.registration = registered;
     const viewModel = await introOn([NEXT, REGISTER, NEXT], 1);
-    await viewModel.openRegistration();
+    await viewModel.openRegistration(1);
     expect(host.moves).toEqual(moves);
   });
 });

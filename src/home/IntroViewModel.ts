@@ -71,10 +71,6 @@ export class IntroViewModel extends FormViewModel {
     return this.actionOf(this.currentPage);
   }
 
-  get isLastPage(): boolean {
-    return this.slides.length === this.currentPage + 1;
-  }
-
   get isRegisterSlide(): boolean {
     return this.currentAction === IntroAction.REGISTER;
   }
@@ -95,19 +91,22 @@ export class IntroViewModel extends FormViewModel {
     this.notifyListeners();
   }
 
-  /** The main button. A failure shows its message; the intro stays on the slide. */
-  async runSlideAction(): Promise<void> {
+  /**
+   * The main button of the slide on the page, which need not be the current one while the pager moves.
+   * A failure shows its message; the intro stays on the slide.
+   */
+  async runSlideAction(page: number): Promise<void> {
     await this.busyWhile(async () => {
-      switch (this.currentAction) {
+      switch (this.actionOf(page)) {
         case IntroAction.NEXT:
-          this.goNext();
+          this.goNext(page);
           break;
         case IntroAction.REGISTER:
           // Whoever signed in on an earlier slide is not asked again.
-          if (this.isSignedIn || (await this.navigation.openLogin(false)) === true) this.goNext();
+          if (this.isSignedIn || (await this.navigation.openLogin(false)) === true) this.goNext(page);
           break;
         case IntroAction.SELECT_STORE:
-          if (await this.chooseStore()) this.goNext();
+          if (await this.chooseStore()) this.goNext(page);
           break;
         case undefined:
           break;
@@ -115,21 +114,22 @@ export class IntroViewModel extends FormViewModel {
     });
   }
 
-  /** "Zarejestruj się": on once somebody registered. */
-  async openRegistration(): Promise<void> {
+  /** "Zarejestruj się" of the slide on the page: on from it once somebody registered. */
+  async openRegistration(page: number): Promise<void> {
     await this.busyWhile(async () => {
-      if ((await this.host.openRegistration()) === true) this.goNext();
+      if ((await this.host.openRegistration()) === true) this.goNext(page);
     });
   }
 
-  goNext(): void {
-    if (this.isLastPage) {
+  /** On from the slide on the page. */
+  goNext(page: number): void {
+    if (page === this.slides.length - 1) {
       this.finish();
-    } else if (this.isRegisterSlide) {
+    } else if (this.actionOf(page) === IntroAction.REGISTER) {
       if (this.isSignedIn && this.session.selectedStoreId !== undefined) this.finish();
-      else this.host.moveTo(this.currentPage + 1, false);
+      else this.host.moveTo(page + 1, false);
     } else {
-      this.host.moveTo(this.currentPage + 1, true);
+      this.host.moveTo(page + 1, true);
     }
   }
 

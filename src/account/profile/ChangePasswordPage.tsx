@@ -13,7 +13,7 @@ import { errorText as messageOf } from "../../core/ui/FormViewModel";
 import { locate } from "../../core/ui/locator";
 import { useNavigator } from "../../core/ui/navigator";
 import { PageScaffold } from "../../core/ui/PageScaffold";
-import { ScrollingForm } from "./ScrollingForm";
+import { ScrollingFormColumn } from "../../core/ui/form/ScrollingFormColumn";
 
 /** Route "change_password": signs in again with the current password and sets the new one; pops with true. */
 export default function ChangePasswordPage() {
@@ -51,7 +51,7 @@ export default function ChangePasswordPage() {
 
   return (
     <PageScaffold titleBar={<AppTitleBar title={texts.changePasswordTitle} />}>
-      <ScrollingForm form={form}>
+      <ScrollingFormColumn form={form}>
         <AppTextField
           decoration={buildFieldDecoration(texts.currentPasswordLabel)}
           validator={validateRequired}
@@ -68,7 +68,7 @@ export default function ChangePasswordPage() {
         />
         {errorText != null && <Box sx={{ color: red[500] }}>{errorText}</Box>}
         <PrimaryButton label={texts.savePasswordButtonLabel} height={54} busy={busy} onPressed={submit} />
-      </ScrollingForm>
+      </ScrollingFormColumn>
     </PageScaffold>
   );
 }

@@ -16,7 +16,7 @@ import { useTextController } from "../../core/ui/form/TextController";
 import { errorText as messageOf } from "../../core/ui/FormViewModel";
 import { locate } from "../../core/ui/locator";
 import { PageScaffold } from "../../core/ui/PageScaffold";
-import { ScrollingForm } from "./ScrollingForm";
+import { ScrollingFormColumn } from "../../core/ui/form/ScrollingFormColumn";
 import { updatePersonalData, type PersonalDataChange } from "./personalData";
 
 const FIRST_BIRTH_DATE = new Date(1920, 0, 1);
@@ -55,7 +55,7 @@ export default function MyDataPage() {
       <AsyncContent
         loading={busy}
         builder={() => (
-          <ScrollingForm form={form}>
+          <ScrollingFormColumn form={form}>
             <AppTextField
               decoration={buildFieldDecoration(texts.firstNameLabel)}
               validator={validateRequired}
@@ -98,7 +98,7 @@ export default function MyDataPage() {
             />
             {errorText != null && <Box sx={{ color: red[500] }}>{errorText}</Box>}
             <PrimaryButton label={texts.saveButtonLabel} height={54} onPressed={save} />
-          </ScrollingForm>
+          </ScrollingFormColumn>
         )}
       />
     </PageScaffold>
