@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { useMemo, type ReactNode } from "react";
 import { AppTitleBar } from "../core/ui/AppTitleBar";
-import { AsyncContent, ErrorView } from "../core/ui/AsyncContent";
+import { AsyncContent } from "../core/ui/AsyncContent";
 import { PrimaryButton } from "../core/ui/buttons";
 import { AppForm } from "../core/ui/form/AppForm";
 import { AppTextField } from "../core/ui/form/AppTextField";
@@ -23,6 +23,7 @@ import { InstantPrizePage, LotteryThankYouPage } from "./LotteryResultPages";
 import { LotteryShopField } from "./LotteryShopField";
 import { lotteryFieldKeys } from "./panelFieldErrors";
 import { useValidateAfterFirstChange } from "./useValidateAfterFirstChange";
+import { RetryableError } from "../core/ui/RetryableError";
 
 const phoneFormatters = [new PhoneNumberInputFormatter()];
 
@@ -78,7 +79,7 @@ export function LotteryEntryPage({ lotteryId }: { lotteryId: string }) {
             sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", pb: "env(safe-area-inset-bottom)" }}
           >
             {viewModel.shopsError != null && !viewModel.isLoading ? (
-              <ShopsLoadFailure message={viewModel.shopsError} onRetry={() => void viewModel.loadShops()} />
+              <RetryableError message={viewModel.shopsError} onRetry={() => void viewModel.loadShops()} />
             ) : (
               <AsyncContent
                 loading={viewModel.isLoading}
@@ -95,17 +96,6 @@ export function LotteryEntryPage({ lotteryId }: { lotteryId: string }) {
         )}
       />
     </PageScaffold>
-  );
-}
-
-function ShopsLoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <Box sx={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center", p: "20px", gap: "20px" }}>
-      <Box sx={{ flex: "0 1 auto", display: "flex" }}>
-        <ErrorView message={message} />
-      </Box>
-      <PrimaryButton label="SPRÓBUJ PONOWNIE" onPressed={onRetry} />
-    </Box>
   );
 }
 

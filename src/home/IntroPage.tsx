@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useRef, useState } from "react";
 import { IntroAction, type IntroTab } from "../core/models";
-import { AsyncContent, ErrorView } from "../core/ui/AsyncContent";
+import { AsyncContent } from "../core/ui/AsyncContent";
 import { PrimaryButton } from "../core/ui/buttons";
 import { CachedPhoto } from "../core/ui/CachedPhoto";
 import { red700 } from "../core/ui/colors";
@@ -14,6 +14,7 @@ import { PageScaffold } from "../core/ui/PageScaffold";
 import { PageDots } from "../core/ui/smallViews";
 import { IntroViewModel } from "./IntroViewModel";
 import { coverFullHeight } from "./photoFill";
+import { RetryableError } from "../core/ui/RetryableError";
 
 // The carousel's durations are in its own units: 16 moves a page in about 350 ms.
 const MOVE_DURATION = 16;
@@ -56,7 +57,7 @@ export default function IntroPage() {
         }}
       >
         {viewModel.errorText != null ? (
-          <LoadFailure message={viewModel.errorText} onRetry={() => viewModel.load()} />
+          <RetryableError message={viewModel.errorText} onRetry={() => viewModel.load()} />
         ) : (
           <AsyncContent
             loading={viewModel.isLoading}
@@ -65,17 +66,6 @@ export default function IntroPage() {
         )}
       </Box>
     </PageScaffold>
-  );
-}
-
-function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <Box sx={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center", p: "20px", gap: "20px" }}>
-      <Box sx={{ flex: "0 1 auto", display: "flex" }}>
-        <ErrorView message={message} />
-      </Box>
-      <PrimaryButton label="SPRÓBUJ PONOWNIE" onPressed={onRetry} />
-    </Box>
   );
 }
 

@@ -9,7 +9,7 @@ import { Fragment, lazy, Suspense, useEffect, useRef, useState, type MouseEvent,
 import { settings } from "../../app/settings";
 import type { Store } from "../../core/models";
 import { AppTitleBar } from "../../core/ui/AppTitleBar";
-import { AsyncContent, ErrorView, LoadingSpinner } from "../../core/ui/AsyncContent";
+import { AsyncContent, LoadingSpinner } from "../../core/ui/AsyncContent";
 import { PrimaryButton } from "../../core/ui/buttons";
 import { grey500 } from "../../core/ui/colors";
 import { useViewModel } from "../../core/ui/hooks";
@@ -22,6 +22,7 @@ import { OpeningHoursBlock } from "../OpeningHoursBlock";
 import { storeAddressLine } from "../storeAddress";
 import { DirectionsButton, PhoneLink } from "./storeActions";
 import { StorePickerViewModel } from "./StorePickerViewModel";
+import { RetryableError } from "../../core/ui/RetryableError";
 
 const StoresMap = lazy(() => import("./StoresMap"));
 
@@ -56,7 +57,7 @@ export default function StorePickerPage({ selectMode, showDirections }: StorePic
       }
     >
       {!viewModel.isLoading && viewModel.errorText != null ? (
-        <LoadFailure message={viewModel.errorText} onRetry={() => viewModel.loadStores()} />
+        <RetryableError message={viewModel.errorText} onRetry={() => viewModel.loadStores()} />
       ) : (
         <AsyncContent
           loading={viewModel.isLoading}
@@ -67,17 +68,6 @@ export default function StorePickerPage({ selectMode, showDirections }: StorePic
         <StoreSheet store={tappedStore} choose={choose} showDirections={showDirections} />
       )}
     </PageScaffold>
-  );
-}
-
-function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <Box sx={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center", p: "20px", gap: "20px" }}>
-      <Box sx={{ flex: "0 1 auto", display: "flex" }}>
-        <ErrorView message={message} />
-      </Box>
-      <PrimaryButton label="SPRÓBUJ PONOWNIE" onPressed={onRetry} />
-    </Box>
   );
 }
 
