@@ -3,33 +3,14 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { vi } from "vitest";
 import { FakeClock, setClock } from "../core/clock";
-import { BackendService, type BackendSettings } from "../core/data/BackendService";
-import { AccountCoordinator } from "../core/state/AccountCoordinator";
-import { AnalyticsService } from "../core/state/AnalyticsService";
-import { AppDataStore } from "../core/state/AppDataStore";
-import { AppTexts } from "../core/state/AppTexts";
-import { NavigationService } from "../core/state/NavigationService";
-import { SessionState } from "../core/state/SessionState";
-import { MemoryBox } from "../core/state/testSupport";
-import { registerSingleton, resetLocator } from "../core/ui/locator";
 import { createNavigatorKey, Navigator, type NavigatorState, type RouteTable } from "../core/ui/navigator";
 import { dismissTopDialog, UiHost } from "../core/ui/uiHost";
-import { createDemoBackend, type DemoBackend } from "../platform/demo";
-import { buildSeed } from "../platform/demo/seed";
-import type { Platform, SmsAutofill } from "../platform/ports";
+import type { SmsAutofill } from "../platform/ports";
+import { startDemoServices, type DemoServices } from "../test/demoServices";
 import LoginPage from "./LoginPage";
 import PasswordResetPage from "./PasswordResetPage";
 import RegistrationPage from "./RegistrationPage";
 import SmsLoginPage from "./SmsLoginPage";
-
-export const PHONE_DOMAIN = "phone.test.invalid";
-
-const SETTINGS: BackendSettings = {
-  panelBaseUrl: "https://panel.test.invalid/api",
-  panelToken: "",
-  panelProjectId: "6f1c2a9e-3b7d-4e52-9a41-0c8d5e7f2b13",
-  phoneAccountDomain: PHONE_DOMAIN,
-};
 
 /** An SMS autofill the test delivers codes to. */
 export class FakeSmsAutofill implements SmsAutofill {
@@ -58,13 +39,10 @@ const routes: RouteTable = {
   phone_login: () => <SmsLoginPage />,
 };
 
-export interface Harness {
-  demo: DemoBackend;
+export interface Harness extends Pick<DemoServices, "demo" | "navigation" | "session"> {
   clock: FakeClock;
   autofill: FakeSmsAutofill;
   navigator: NavigatorState;
-  navigation: NavigationService;
-  session: SessionState;
   user: UserEvent;
   /** The last SMS code sent to the phone. */
   lastSmsCode(phone: string): string;
@@ -74,7 +52,6 @@ export interface Harness {
 }
 
 export async function startAccountPages(): Promise<Harness> {
-  resetLocator();
   const clock = new FakeClock();
   setClock(clock);
   // Pages change at once, without their slide.
@@ -87,26 +64,9 @@ export async function startAccountPages(): Promise<Harness> {
   vi.stubGlobal("matchMedia", matchMedia);
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
-  const demo = await createDemoBackend({
-    seed: () => buildSeed(clock.now(), { phoneAccountDomain: PHONE_DOMAIN }),
-    phoneAccountDomain: PHONE_DOMAIN,
-    panelBaseUrl: SETTINGS.panelBaseUrl,
-    panelProjectId: SETTINGS.panelProjectId,
-    appVersionName: "1.0.0",
-    databaseName: `halvik-account-${Math.random().toString(36).slice(2)}`,
-  });
   const autofill = new FakeSmsAutofill();
-  registerSingleton("platform", { ...demo.ports, smsAutofill: autofill } as unknown as Platform);
-  registerSingleton("appTexts", new AppTexts("Poznaniu (60-001), ul. Testowa 1"));
-  registerSingleton("backend", new BackendService({ settings: SETTINGS }));
-  registerSingleton("dataBox", new MemoryBox());
-  registerSingleton("analytics", new AnalyticsService());
-  const navigation = new NavigationService();
-  registerSingleton("navigation", navigation);
-  registerSingleton("dataStore", new AppDataStore());
-  const session = new SessionState();
-  registerSingleton("session", session);
-  registerSingleton("account", new AccountCoordinator());
+  const services = await startDemoServices({ device: { smsAutofill: autofill }, startUp: false });
+  const { demo, navigation, session } = services;
 
   const rootKey = createNavigatorKey();
   navigation.rootNavigatorKey = rootKey;
@@ -145,7 +105,7 @@ export async function startAccountPages(): Promise<Harness> {
       setClock(null);
       vi.restoreAllMocks();
       vi.unstubAllGlobals();
-      await demo.dispose();
+      await services.dispose();
     },
   };
 }

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
+import { settings } from "../app/settings";
 import { setStorePickerRouteFactory } from "../core/state/pickAndSelectStore";
 import type { NavigatorState } from "../core/ui/navigator";
 import type { DemoBackend } from "../platform/demo";
@@ -136,7 +137,7 @@ describe("the card page", () => {
   });
 
   it("takes a group's own card: its header, no rewards tab, and its discount in place of the points", async () => {
-    const h = await start(signedInAtStart(`${PIOTR_PHONE}@phone.test.invalid`));
+    const h = await start(signedInAtStart(`${PIOTR_PHONE}@${settings.phoneAccountDomain}`));
     renderCardTab(h);
     expect(await screen.findByRole("heading", { name: "Karta Halvik Północ" })).toBeInTheDocument();
     expect(tabTitles()).toEqual(["Zasady", "Regulamin"]);

@@ -1,33 +1,17 @@
 // The real services over the demo backend, and the card tab's navigator, for the card pages' tests.
 import { render } from "@testing-library/react";
 import { vi } from "vitest";
-import { BackendService, type BackendSettings } from "../core/data/BackendService";
-import "../core/data/box";
-import { AccountCoordinator } from "../core/state/AccountCoordinator";
-import { AnalyticsService } from "../core/state/AnalyticsService";
-import { AppDataStore } from "../core/state/AppDataStore";
-import { AppTexts } from "../core/state/AppTexts";
-import { NavigationService, Tabs } from "../core/state/NavigationService";
-import { SessionState } from "../core/state/SessionState";
-import { MemoryBox } from "../core/state/testSupport";
-import { registerSingleton, resetLocator } from "../core/ui/locator";
+import { Tabs } from "../core/state/NavigationService";
 import { createNavigatorKey, Navigator, type NavigatorKey, type RouteTable } from "../core/ui/navigator";
 import { dismissTopDialog, UiHost } from "../core/ui/uiHost";
-import { createDemoBackend, type DemoBackend } from "../platform/demo";
+import type { DemoBackend } from "../platform/demo";
 import { DEMO_PASSWORD } from "../platform/demo/seed/accounts";
-import { buildSeed } from "../platform/demo/seed";
 import { store } from "../platform/demo/seed/stores";
-import type { BarcodeScanner, ImageCache, Platform, ScanResult } from "../platform/ports";
+import type { ScanResult } from "../platform/ports";
+import { startDemoServices, type DemoServices } from "../test/demoServices";
 import CardActivationPage from "./CardActivationPage";
 import CardRegistrationPage from "./CardRegistrationPage";
 import LoyaltyCardPage from "./LoyaltyCardPage";
-
-const SETTINGS: BackendSettings = {
-  panelBaseUrl: "https://panel.test.invalid/api",
-  panelToken: "",
-  panelProjectId: "6f1c2a9e-3b7d-4e52-9a41-0c8d5e7f2b13",
-  phoneAccountDomain: "phone.test.invalid",
-};
 
 export const cardRoutes: RouteTable = {
   loyalty_card: () => <LoyaltyCardPage />,
@@ -35,16 +19,9 @@ export const cardRoutes: RouteTable = {
   register: () => <CardRegistrationPage />,
 };
 
-export interface Harness {
-  demo: DemoBackend;
-  box: MemoryBox;
-  navigation: NavigationService;
-  session: SessionState;
-  account: AccountCoordinator;
-  dataStore: AppDataStore;
+export interface Harness extends DemoServices {
   /** What the next scan gives. */
   scans: ScanResult[];
-  dispose(): Promise<void>;
 }
 
 let accounts = 0;
@@ -54,53 +31,21 @@ let accounts = 0;
  * arranges the demo backend otherwise (signs a user in, changes documents, queues faults).
  */
 export async function startServices(beforeStartUp?: (demo: DemoBackend) => Promise<void>): Promise<Harness> {
-  resetLocator();
-  const demo = await createDemoBackend({
-    seed: () => buildSeed(new Date(), { phoneAccountDomain: SETTINGS.phoneAccountDomain }),
-    phoneAccountDomain: SETTINGS.phoneAccountDomain,
-    panelBaseUrl: SETTINGS.panelBaseUrl,
-    panelProjectId: SETTINGS.panelProjectId,
-    appVersionName: "1.0.0",
-    databaseName: `halvik-loyalty-${Math.random().toString(36).slice(2)}`,
-  });
-  const scans: ScanResult[] = [];
-  const scanner: BarcodeScanner = {
-    scan: () => Promise.resolve(scans.shift() ?? { cancelled: true, format: "", rawContent: "" }),
-  };
-  const images: ImageCache = { download: () => Promise.resolve(), displayUrl: (url) => Promise.resolve(url) };
-  const appInfo = { versionName: () => Promise.resolve("1.0.0") };
-  registerSingleton("platform", { ...demo.ports, appInfo, scanner, images } as unknown as Platform);
-  registerSingleton("imageCache", images);
-  registerSingleton("appTexts", new AppTexts("Poznaniu (60-001), ul. Przykładowa 1"));
-  registerSingleton("backend", new BackendService({ settings: SETTINGS }));
-  const box = new MemoryBox();
-  registerSingleton("dataBox", box);
-  registerSingleton("analytics", new AnalyticsService());
-  const navigation = new NavigationService();
-  registerSingleton("navigation", navigation);
-  const dataStore = new AppDataStore();
-  registerSingleton("dataStore", dataStore);
-  const session = new SessionState();
-  registerSingleton("session", session);
-  const account = new AccountCoordinator();
-  registerSingleton("account", account);
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
-  await beforeStartUp?.(demo);
-  await account.startUp();
+  const scans: ScanResult[] = [];
+  const scanner = {
+    scan: () => Promise.resolve(scans.shift() ?? { cancelled: true, format: "", rawContent: "" }),
+  };
+  const services = await startDemoServices({ device: { scanner }, beforeStartUp });
   return {
-    demo,
-    box,
-    navigation,
-    session,
-    account,
-    dataStore,
+    ...services,
     scans,
     dispose: async () => {
       // The dialogs' host outlives a test: close what the test left open.
       while (dismissTopDialog());
       vi.restoreAllMocks();
-      await demo.dispose();
+      await services.dispose();
     },
   };
 }

@@ -2,16 +2,6 @@
 // stands for both the root and the WIĘCEJ tab.
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { BackendService, type BackendSettings } from "../../core/data/BackendService";
-import { AccountCoordinator } from "../../core/state/AccountCoordinator";
-import { AnalyticsService } from "../../core/state/AnalyticsService";
-import { AppDataStore } from "../../core/state/AppDataStore";
-import { AppTexts } from "../../core/state/AppTexts";
-import { NavigationService } from "../../core/state/NavigationService";
-import { setStorePickerRouteFactory } from "../../core/state/pickAndSelectStore";
-import { SessionState } from "../../core/state/SessionState";
-import { MemoryBox } from "../../core/state/testSupport";
-import { registerSingleton, resetLocator } from "../../core/ui/locator";
 import {
   createNavigatorKey,
   Navigator,
@@ -20,26 +10,13 @@ import {
   type RouteTable,
 } from "../../core/ui/navigator";
 import { UiHost } from "../../core/ui/uiHost";
-import { createDemoBackend, type DemoBackend } from "../../platform/demo";
-import { buildSeed } from "../../platform/demo/seed";
 import { ANNA_EMAIL, DEMO_PASSWORD } from "../../platform/demo/seed/accounts";
-import type { Platform } from "../../platform/ports";
+import { startDemoServices, type DemoServices } from "../../test/demoServices";
 import AccountPage from "./AccountPage";
 import ChangePasswordPage from "./ChangePasswordPage";
 import MyDataPage from "./MyDataPage";
 
-const SETTINGS: BackendSettings = {
-  panelBaseUrl: "https://panel.test.invalid/api",
-  panelToken: "",
-  panelProjectId: "6f1c2a9e-3b7d-4e52-9a41-0c8d5e7f2b13",
-  phoneAccountDomain: "phone.test.invalid",
-};
-
-export interface Harness {
-  demo: DemoBackend;
-  session: SessionState;
-  account: AccountCoordinator;
-  dataStore: AppDataStore;
+export interface Harness extends DemoServices {
   navigator: NavigatorKey;
 }
 
@@ -47,40 +24,15 @@ let current: Harness | null = null;
 
 /** The services after a start-up, with nobody signed in. */
 export async function startServices(): Promise<Harness> {
-  resetLocator();
-  const demo = await createDemoBackend({
-    seed: () => buildSeed(new Date(), { phoneAccountDomain: SETTINGS.phoneAccountDomain }),
-    phoneAccountDomain: SETTINGS.phoneAccountDomain,
-    panelBaseUrl: SETTINGS.panelBaseUrl,
-    panelProjectId: SETTINGS.panelProjectId,
-    appVersionName: "1.0.0",
-    databaseName: `halvik-profile-${Math.random().toString(36).slice(2)}`,
-  });
-  const appInfo = { versionName: () => Promise.resolve("1.0.0") };
-  registerSingleton("platform", { ...demo.ports, appInfo } as unknown as Platform);
-  registerSingleton("imageCache", { download: () => Promise.resolve(), displayUrl: (url) => Promise.resolve(url) });
-  registerSingleton("appTexts", new AppTexts("Poznaniu (60-001), ul. Przykładowa 1"));
-  registerSingleton("backend", new BackendService({ settings: SETTINGS }));
-  registerSingleton("dataBox", new MemoryBox());
-  registerSingleton("analytics", new AnalyticsService());
-  const navigation = new NavigationService();
-  registerSingleton("navigation", navigation);
-  const dataStore = new AppDataStore();
-  registerSingleton("dataStore", dataStore);
-  const session = new SessionState();
-  registerSingleton("session", session);
-  const account = new AccountCoordinator();
-  registerSingleton("account", account);
-  await account.startUp();
+  const services = await startDemoServices();
   const navigator = createNavigatorKey();
-  navigation.rootNavigatorKey = navigator;
-  current = { demo, session, account, dataStore, navigator };
+  services.navigation.rootNavigatorKey = navigator;
+  current = { ...services, navigator };
   return current;
 }
 
 export async function stopServices(): Promise<void> {
-  setStorePickerRouteFactory(null);
-  await current?.demo.dispose();
+  await current?.dispose();
   current = null;
 }
 

@@ -1,56 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createDemoBackend, type DemoBackend } from "../../platform/demo";
 import { ANNA_EMAIL, DEMO_PASSWORD } from "../../platform/demo/seed/accounts";
-import { buildSeed } from "../../platform/demo/seed";
-import type { Platform } from "../../platform/ports";
-import { BackendService, type BackendSettings } from "../data/BackendService";
-import { registerSingleton, resetLocator } from "../ui/locator";
-import { AccountCoordinator } from "./AccountCoordinator";
-import { AnalyticsService } from "./AnalyticsService";
-import { AppDataStore } from "./AppDataStore";
-import { NavigationService } from "./NavigationService";
-import { SessionState } from "./SessionState";
-import { MemoryBox } from "./testSupport";
-
-const SETTINGS: BackendSettings = {
-  panelBaseUrl: "https://panel.test.invalid/api",
-  panelToken: "",
-  panelProjectId: "6f1c2a9e-3b7d-4e52-9a41-0c8d5e7f2b13",
-  phoneAccountDomain: "phone.test.invalid",
-};
+import { startDemoServices, type DemoServices } from "../../test/demoServices";
+import type { AccountCoordinator } from "./AccountCoordinator";
+import type { AppDataStore } from "./AppDataStore";
+import type { SessionState } from "./SessionState";
+import type { MemoryBox } from "./testSupport";
 
 describe("the services over the demo backend", () => {
-  let demo: DemoBackend;
+  let services: DemoServices;
+  let demo: DemoServices["demo"];
   let box: MemoryBox;
   let dataStore: AppDataStore;
   let session: SessionState;
   let account: AccountCoordinator;
 
   beforeEach(async () => {
-    resetLocator();
-    demo = await createDemoBackend({
-      seed: () => buildSeed(new Date(), { phoneAccountDomain: SETTINGS.phoneAccountDomain }),
-      phoneAccountDomain: SETTINGS.phoneAccountDomain,
-      panelBaseUrl: SETTINGS.panelBaseUrl,
-      panelProjectId: SETTINGS.panelProjectId,
-      appVersionName: "1.0.0",
-      databaseName: `halvik-services-${Math.random().toString(36).slice(2)}`,
-    });
-    const appInfo = { versionName: () => Promise.resolve("1.0.0") };
-    registerSingleton("platform", { ...demo.ports, appInfo } as unknown as Platform);
-    registerSingleton("backend", new BackendService({ settings: SETTINGS }));
-    registerSingleton("dataBox", (box = new MemoryBox()));
-    registerSingleton("analytics", new AnalyticsService());
-    registerSingleton("navigation", new NavigationService());
-    registerSingleton("dataStore", (dataStore = new AppDataStore()));
-    registerSingleton("session", (session = new SessionState()));
-    registerSingleton("account", (account = new AccountCoordinator()));
     vi.spyOn(console, "error").mockImplementation(() => {});
     vi.spyOn(console, "info").mockImplementation(() => {});
+    services = await startDemoServices({ startUp: false });
+    ({ demo, box, dataStore, session, account } = services);
   });
   afterEach(async () => {
     vi.restoreAllMocks();
-    await demo.dispose();
+    await services.dispose();
   });
 
   it("starts as a guest, signs in with a card, changes store and logs out", async () => {
