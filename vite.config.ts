@@ -1,8 +1,14 @@
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
+  // The backend family is fixed at build time, so a demo build holds no Firebase code and the reverse.
+  define: {
+    __FIREBASE_BUILD__: JSON.stringify(
+      (process.env.VITE_BACKEND ?? loadEnv(mode, process.cwd(), "VITE_").VITE_BACKEND) === "firebase",
+    ),
+  },
   plugins: [
     react(),
     VitePWA({
@@ -51,4 +57,4 @@ export default defineConfig({
   },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
-});
+}));

@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 
 export default defineConfig({
   plugins: [react()],
+  define: { __FIREBASE_BUILD__: "false" },
   test: {
     environment: "jsdom",
     globals: true,

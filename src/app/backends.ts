@@ -1,4 +1,5 @@
-// The backend family the build chose, loaded with import() so that neither sits in the first load.
+// The backend family the build chose, loaded with import() so that neither sits in the first load, and
+// the other one is not in the build at all.
 import { clock } from "../core/clock";
 import type { DemoBackend } from "../platform/demo";
 import type { BackendPorts } from "../platform/ports";
@@ -11,7 +12,8 @@ export interface ChosenBackend {
 }
 
 export async function createBackend(settings: Settings): Promise<ChosenBackend> {
-  if (settings.backend === "firebase") {
+  // A build-time constant: the branch not taken, with its import(), is left out of the build.
+  if (__FIREBASE_BUILD__) {
     const { createFirebaseBackend } = await import("../platform/firebase/createFirebaseBackend");
     return { ports: await createFirebaseBackend(settings), demo: null };
   }
