@@ -1,0 +1,43 @@
+// Runs in every page of the start-up benchmark before the page's own scripts: each animation frame,
+// until all have been seen, it notes when (ms since navigation start) each awaited state was first on
+// screen, in window.__startupTimes.
+(() => {
+  const times = {};
+  const visible = (element) => {
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== "hidden";
+  };
+  const drawnPicture = (img) =>
+    img?.complete === true && img.naturalWidth > 0 && Number(getComputedStyle(img).opacity) > 0 && visible(img);
+  const probes = {
+    floorText: () => visible(document.querySelector('[data-bench="floor-text"]')),
+    introSlide: () => {
+      const slide = document.querySelector('[data-testid="intro-slide"]');
+      return (
+        visible(slide) && slide.textContent.includes("Witaj w aplikacji") && drawnPicture(slide.querySelector("img"))
+      );
+    },
+    firstPrice: () => {
+      const tab = document.querySelector('[role="tabpanel"][aria-label="START"]');
+      return visible(tab) && /\d,\d\d zł/.test(tab.textContent);
+    },
+    offlineBarcode: () => {
+      const barcode = document.querySelector('svg[aria-label^="Kod kreskowy"]');
+      return (
+        document.body.textContent.includes("Brak połączenia z internetem") &&
+        visible(barcode) &&
+        barcode.querySelectorAll("rect").length > 20
+      );
+    },
+  };
+  Object.defineProperty(window, "__startupTimes", { value: times });
+  const look = () => {
+    const now = performance.now();
+    for (const [name, seen] of Object.entries(probes)) {
+      if (times[name] === undefined && seen()) times[name] = now;
+    }
+    if (Object.keys(times).length < Object.keys(probes).length) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();
