@@ -2,6 +2,21 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import importX from "eslint-plugin-import-x";
+import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
+
+// The layers, top first: a folder imports only from the layers below it, and a feature never imports another.
+const features = ["account", "loyalty", "stores", "home", "offers", "lists", "contests"].map((name) => `./src/${name}`);
+const layers = [["./src/app"], features, ["./src/shared"], ["./src/core"], ["./src/platform"], ["./src/base"]];
+const layerZones = layers.slice(1).flatMap((targets, index) => {
+  const depth = index + 1;
+  const above = layers.slice(0, depth).flat();
+  return targets.map((target) => ({
+    target,
+    from: depth === 1 ? [...above, ...features.filter((feature) => feature !== target)] : above,
+    message: "Imports go down the layers (see the README's architecture section); move what both sides need down.",
+  }));
+});
 
 export default tseslint.config(
   { ignores: ["dist", "dev-dist", "node_modules", "android", "public", "test-results", "playwright-report"] },
@@ -13,8 +28,11 @@ export default tseslint.config(
       globals: { ...globals.browser },
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { "react-hooks": reactHooks },
+    plugins: { "react-hooks": reactHooks, "import-x": importX },
+    settings: { "import-x/resolver-next": [createTypeScriptImportResolver({ alwaysTryTypes: true })] },
     rules: {
+      "import-x/no-restricted-paths": ["error", { zones: layerZones }],
+      "import-x/no-cycle": ["error", { ignoreExternal: true }],
       ...reactHooks.configs.recommended.rules,
       "@typescript-eslint/no-floating-promises": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import { ANNA_EMAIL, DEMO_PASSWORD, PIOTR_PHONE } from "../platform/demo/seed/accounts";
 import { ANNA_CARD } from "../platform/demo/seed/cards";
 import { cardId, UID_ANNA, UID_PIOTR } from "../platform/demo/seed/ids";
-import { startAccountPages, type Harness } from "./accountTestHarness";
+import { startAccountPages, type Harness } from "../test/account";
 
 let h: Harness;
 beforeEach(async () => {

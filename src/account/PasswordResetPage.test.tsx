@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from "@testing-library/react";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 import { ANNA_EMAIL, DEMO_PASSWORD, PIOTR_PHONE } from "../platform/demo/seed/accounts";
 import { UID_PIOTR } from "../platform/demo/seed/ids";
-import { startAccountPages, type Harness } from "./accountTestHarness";
+import { startAccountPages, type Harness } from "../test/account";
 
 let h: Harness;
 let result: Promise<boolean | undefined>;

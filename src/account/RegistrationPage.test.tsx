@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { vi } from "vitest";
 import { AppTexts } from "../core/state/AppTexts";
-import { locate, registerSingleton, resetLocator } from "../core/ui/locator";
+import { locate, registerSingleton, resetLocator } from "../base/locator";
 import { ANNA_EMAIL, PIOTR_PHONE } from "../platform/demo/seed/accounts";
-import { startAccountPages, type Harness } from "./accountTestHarness";
+import { startAccountPages, type Harness } from "../test/account";
 import { UNDERAGE_MESSAGE, validateAdultBirthDate } from "./adultBirthDate";
 
 describe("validateAdultBirthDate", () => {

@@ -1,5 +1,5 @@
 import type { SmsAutofill } from "../platform/ports";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 
 type CodeListener = (code: string) => void;
 

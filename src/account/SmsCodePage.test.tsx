@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { vi } from "vitest";
-import { deferred } from "../core/state/testSupport";
-import { locate } from "../core/ui/locator";
-import { startAccountPages, type Harness } from "./accountTestHarness";
+import { deferred } from "../test/services";
+import { locate } from "../base/locator";
+import { startAccountPages, type Harness } from "../test/account";
 import { SmsAutofillSession } from "./SmsAutofillSession";
 import { verificationTokenCheck } from "./smsCodeChecks";
 import { smsCodeRoute } from "./SmsCodePage";

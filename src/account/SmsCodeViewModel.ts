@@ -1,4 +1,4 @@
-import { clock, type TimerHandle } from "../core/clock";
+import { clock, type TimerHandle } from "../base/clock";
 import { FormViewModel } from "../core/ui/FormViewModel";
 
 /** What the code page does with the typed code, and how it has another code sent. */

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { PIOTR_PHONE } from "../platform/demo/seed/accounts";
 import { UID_PIOTR } from "../platform/demo/seed/ids";
-import { startAccountPages, type Harness } from "./accountTestHarness";
+import { startAccountPages, type Harness } from "../test/account";
 
 const FAILED_CHECK = "Wystąpił problem podczas weryikacji. Sprawdź kod i spróbuj ponownie";
 

@@ -1,4 +1,4 @@
-import { clock } from "../core/clock";
+import { clock } from "../base/clock";
 import { FieldValidators } from "../core/ui/form/FieldValidators";
 
 export const UNDERAGE_MESSAGE = "Do założenia konta wymagana jest pełnoletność";

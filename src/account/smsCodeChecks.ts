@@ -1,6 +1,6 @@
 import { AuthError } from "../core/models";
 import { errorText } from "../core/ui/FormViewModel";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 import type { SmsCodeCheck } from "./SmsCodeViewModel";
 
 export const VERIFICATION_FAILED_MESSAGE = "Wystąpił problem podczas weryikacji. Sprawdź kod i spróbuj ponownie";

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { LoadingPage } from "../core/ui/AsyncContent";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 import { useNavigator } from "../core/ui/navigator";
 import type { AccountCoordinator } from "../core/state/AccountCoordinator";
 import { runStartUp } from "./startUpOutcome";

@@ -3,7 +3,7 @@ import WifiOffIcon from "@mui/icons-material/WifiOff";
 import { useState } from "react";
 import { PrimaryButton } from "../core/ui/buttons";
 import { Ean13Barcode } from "../core/ui/Ean13Barcode";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 import { useNavigator } from "../core/ui/navigator";
 import { CenteredNote, HorizontalRule } from "../core/ui/smallViews";
 

@@ -4,7 +4,7 @@ import { plPL } from "@mui/material/locale";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { lazy, Suspense, useState, type ReactNode } from "react";
 import { Tabs } from "../core/state/NavigationService";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 import { createNavigatorKey, Navigator, type NavigatorObserver } from "../core/ui/navigator";
 import { analyticsRouteObserver } from "./analyticsRouteObserver";
 import { notificationClickListener } from "./notificationClicks";

@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { FakeClock, setClock } from "../core/clock";
+import { FakeClock, setClock } from "../base/clock";
 import type { AnalyticsService } from "../core/state/AnalyticsService";
 import { createNavigatorKey, Navigator, type RouteTable } from "../core/ui/navigator";
 import { analyticsRouteObserver } from "./analyticsRouteObserver";

@@ -1,9 +1,9 @@
 // The backend family the build chose, loaded with import() so that neither sits in the first load, and
 // the other one is not in the build at all.
-import { clock } from "../core/clock";
+import { clock } from "../base/clock";
 import type { DemoBackend } from "../platform/demo";
 import type { BackendPorts } from "../platform/ports";
-import type { Settings } from "./settings";
+import type { Settings } from "../base/settings";
 
 export interface ChosenBackend {
   ports: BackendPorts;

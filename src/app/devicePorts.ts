@@ -1,6 +1,6 @@
 import type { DevicePorts } from "../platform/ports";
 import { createWebDevicePorts } from "../platform/web";
-import { settings } from "./settings";
+import { settings } from "../base/settings";
 
 /**
  * Whether the app runs inside the Android package: its bridge defines window.Capacitor before any script,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NavigationService } from "../core/state/NavigationService";
-import { registerSingleton, resetLocator } from "../core/ui/locator";
+import { registerSingleton, resetLocator } from "../base/locator";
 import { showMessageDialog } from "../core/ui/uiHost";
 import type { AppEvents } from "../platform/capacitor/appEvents";
 import type { ChosenBackend } from "./backends";

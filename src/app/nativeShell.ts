@@ -1,7 +1,7 @@
 // The Android package's own wiring, loaded only inside it: system UI, push, the back button and links
 // that open the app.
 import { handleSystemBack } from "../core/ui/navigator";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 import { dismissTopDialog } from "../core/ui/uiHost";
 import { createAppEvents, type AppEvents } from "../platform/capacitor/appEvents";
 import { createOneSignalPush } from "../platform/capacitor/push";

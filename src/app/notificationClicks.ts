@@ -1,4 +1,4 @@
-import { delay } from "../core/clock";
+import { delay } from "../base/clock";
 import type { NavigationService } from "../core/state/NavigationService";
 import type { NotificationClickListener } from "../platform/ports";
 

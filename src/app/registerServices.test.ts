@@ -1,8 +1,8 @@
 import { beforeEach, expect, it } from "vitest";
 import type { Platform } from "../platform/ports";
 import { AccountCoordinator } from "../core/state/AccountCoordinator";
-import { MemoryBox, RecordingPush } from "../core/state/testSupport";
-import { locate, resetLocator } from "../core/ui/locator";
+import { MemoryBox, RecordingPush } from "../test/services";
+import { locate, resetLocator } from "../base/locator";
 import { registerServices } from "./registerServices";
 import { startPush } from "./startApp";
 

@@ -7,9 +7,9 @@ import { AppDataStore } from "../core/state/AppDataStore";
 import { AppTexts } from "../core/state/AppTexts";
 import { NavigationService } from "../core/state/NavigationService";
 import { SessionState } from "../core/state/SessionState";
-import { registerSingleton } from "../core/ui/locator";
+import { registerSingleton } from "../base/locator";
 import { registerStorePicker } from "../stores/registerStorePicker";
-import { settings } from "./settings";
+import { settings } from "../base/settings";
 
 /** The adapters and the open box "DATA" first, then the services in the order of their dependencies. */
 export function registerServices(platform: Platform, dataBox: KeyValueBox): void {

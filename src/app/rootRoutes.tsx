@@ -1,14 +1,14 @@
 // The root navigator's named routes. Only the entry page is part of the first load; every other page is
 // loaded when its route is first shown, and the pages a start-up can end on are fetched while it runs.
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 import type { RouteTable } from "../core/ui/navigator";
 import { EntryPage } from "./EntryPage";
 import { lazyPage } from "./lazyPage";
-import { settings } from "./settings";
+import { settings } from "../base/settings";
 
 const startAccount = () => locate("account").startUp();
 
-const loadMain = () => import("../home/MainPage");
+const loadMain = () => import("./MainPage");
 const loadNoConnection = () => import("./NoConnectionPage").then((m) => ({ default: m.NoConnectionPage }));
 const loadOutdated = () =>
   import("./OutdatedPage").then(({ OutdatedPage }) => ({

@@ -11,7 +11,7 @@ import { createDevicePorts, isNativeShell } from "./devicePorts";
 import { registerServices } from "./registerServices";
 import { prefetchStartOutcomePages } from "./rootRoutes";
 import { initRootApp, RootApp } from "./RootApp";
-import { settings } from "./settings";
+import { settings } from "../base/settings";
 
 const DemoOutbox = lazy(() => import("../platform/demo/DemoOutbox"));
 

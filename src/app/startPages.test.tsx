@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Platform, StoreListing } from "../platform/ports";
-import { FakeClock, setClock } from "../core/clock";
+import { FakeClock, setClock } from "../base/clock";
 import { TimeoutError } from "../core/models";
 import type { AccountCoordinator } from "../core/state/AccountCoordinator";
 import { AnalyticsService } from "../core/state/AnalyticsService";
 import type { AppDataStore } from "../core/state/AppDataStore";
-import { RecordingAnalytics } from "../core/state/testSupport";
-import { registerSingleton, resetLocator } from "../core/ui/locator";
+import { RecordingAnalytics } from "../test/services";
+import { registerSingleton, resetLocator } from "../base/locator";
 import { Navigator } from "../core/ui/navigator";
 import { openStoreListingIfAvailable } from "./OutdatedPage";
 import { rootRoutes } from "./rootRoutes";

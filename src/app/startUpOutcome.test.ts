@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlatformError, type Platform } from "../platform/ports";
-import { FakeClock, setClock } from "../core/clock";
+import { FakeClock, setClock } from "../base/clock";
 import { BackendService } from "../core/data/BackendService";
 import { AppOutdatedError, DocumentMissingError, TimeoutError } from "../core/models";
 import type { AccountCoordinator } from "../core/state/AccountCoordinator";
 import { AnalyticsService } from "../core/state/AnalyticsService";
-import { deferred, RecordingAnalytics, type Deferred } from "../core/state/testSupport";
-import { registerSingleton, resetLocator } from "../core/ui/locator";
+import { deferred, RecordingAnalytics, type Deferred } from "../test/services";
+import { registerSingleton, resetLocator } from "../base/locator";
 import { runStartUp, type EntryRoute } from "./startUpOutcome";
 
 let clock: FakeClock;

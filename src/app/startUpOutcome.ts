@@ -1,6 +1,6 @@
 // What the entry page does with the start-up's result: which route replaces it and which event is logged.
 import { isPlatformError } from "../platform/ports";
-import { clock } from "../core/clock";
+import { clock } from "../base/clock";
 import { AppOutdatedError, TimeoutError } from "../core/models";
 import type { AccountCoordinator } from "../core/state/AccountCoordinator";
 import type { AnalyticsService } from "../core/state/AnalyticsService";

@@ -10,7 +10,7 @@ import { buildFieldDecoration } from "../core/ui/form/fieldDecoration";
 import { FieldValidators, validateRequired } from "../core/ui/form/FieldValidators";
 import { useFieldKey, useForm } from "../core/ui/form/formController";
 import { allowListFormatter, useTextController, type TextController } from "../core/ui/form/TextController";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 import { useNavigator } from "../core/ui/navigator";
 import { PageScaffold } from "../core/ui/PageScaffold";
 import { TextPage } from "../core/ui/TextPage";

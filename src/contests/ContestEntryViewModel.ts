@@ -1,7 +1,7 @@
-import { clock } from "../core/clock";
+import { clock } from "../base/clock";
 import { ContestApplication } from "../core/models";
 import { FormViewModel } from "../core/ui/FormViewModel";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 
 /** One contest entry: the form saves its texts here, then submit writes the entry. */
 export class ContestEntryViewModel extends FormViewModel {

@@ -1,4 +1,4 @@
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 import { TextPage } from "../core/ui/TextPage";
 
 /** The regulations of the active contest with this id, loaded afresh; none when it is no longer active. */

@@ -12,7 +12,7 @@ import { hideKeyboardOnSubmit } from "../core/ui/form/focus";
 import { useFieldKey, useForm, type FieldKey } from "../core/ui/form/formController";
 import { PhoneNumberInputFormatter } from "../core/ui/form/PhoneNumberInputFormatter";
 import { useTextController, type TextController } from "../core/ui/form/TextController";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 import { useNavigator, type NavigatorState } from "../core/ui/navigator";
 import { PageScaffold } from "../core/ui/PageScaffold";
 import { showMessageDialog } from "../core/ui/uiHost";

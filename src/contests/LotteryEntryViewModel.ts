@@ -1,4 +1,4 @@
-import { clock } from "../core/clock";
+import { clock } from "../base/clock";
 import {
   GENERIC_ERROR_MESSAGE,
   LotteryApplication,
@@ -7,7 +7,7 @@ import {
   type LotteryShop,
 } from "../core/models";
 import { FormViewModel } from "../core/ui/FormViewModel";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 import type { LotteryConsent } from "./lotteryConsents";
 import { readFieldErrors, refusalDialogMessage } from "./panelFieldErrors";
 import { sortShopsByName } from "./shopSearch";

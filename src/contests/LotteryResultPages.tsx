@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { AppTitleBar } from "../core/ui/AppTitleBar";
 import { PrimaryButton } from "../core/ui/buttons";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 import { useNavigator } from "../core/ui/navigator";
 import { PageScaffold } from "../core/ui/PageScaffold";
 import { toWebAddress } from "../core/ui/webAddress";

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import ContestsTab from "./ContestsTab";
 import { ContestDetailsPage } from "./ContestDetailsPage";
-import { contest, messageUnder, showPage, type Pages } from "./testSupport";
+import { contest, messageUnder, showPage, type Pages } from "../test/contests";
 
 const THANKS = "Zgłoszenie zostało wysłane. Dziękujemy za udział w konkursie.";
 const consentBox = () => screen.getByRole("checkbox", { name: /Regulaminem Konkursu/ });

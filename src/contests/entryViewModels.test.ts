@@ -1,10 +1,10 @@
 import { vi } from "vitest";
-import { FakeClock, setClock } from "../core/clock";
+import { FakeClock, setClock } from "../base/clock";
 import { LotteryResult, PanelApiError } from "../core/models";
 import { PlatformError } from "../platform/ports";
 import { ContestEntryViewModel } from "./ContestEntryViewModel";
 import { LotteryEntryViewModel } from "./LotteryEntryViewModel";
-import { registerFakes, SHOPS, type Fakes } from "./testSupport";
+import { registerFakes, SHOPS, type Fakes } from "../test/contests";
 
 const ANNA = {
   first_name: "Anna",

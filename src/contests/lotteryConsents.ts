@@ -1,6 +1,6 @@
 // The five consents of a lottery entry, in the order shown. The marketing and profiling texts end with
 // the organiser's registered seat, a setting.
-import { settings } from "../app/settings";
+import { settings } from "../base/settings";
 import { lotteryFieldKeys } from "./panelFieldErrors";
 
 export type LotteryConsent = "notEmployee" | "rulesAccepted" | "dataProcessing" | "marketing" | "profiling";

@@ -3,7 +3,7 @@ import { LotteryResult, PanelApiError } from "../core/models";
 import { PlatformError } from "../platform/ports";
 import LotteryTab from "./LotteryTab";
 import { InstantPrizePage } from "./LotteryResultPages";
-import { lottery, messageUnder, showPage, type Pages } from "./testSupport";
+import { lottery, messageUnder, showPage, type Pages } from "../test/contests";
 
 const ANNA = { first_name: "Anna", last_name: "Nowak", email: "anna.nowak@example.com", phone: "48600100200" };
 const CONSENTS = [/pracownikiem/, /Regulaminem loterii/, /w celu związanym/, /celach marketingowych/, /profilowanie/];

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import type { ChangeNotifier } from "../core/ui/changeNotifier";
+import type { ChangeNotifier } from "../base/changeNotifier";
 import type { FieldKey, FormController } from "../core/ui/form/formController";
 
 export interface ValidateAfterFirstChange {

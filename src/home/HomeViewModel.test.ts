@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeClock, setClock } from "../core/clock";
+import { FakeClock, setClock } from "../base/clock";
 import type { AppDataStore } from "../core/state/AppDataStore";
 import type { SessionState } from "../core/state/SessionState";
-import { registerSingleton, resetLocator } from "../core/ui/locator";
+import { registerSingleton, resetLocator } from "../base/locator";
 import type { ImageCache } from "../platform/ports";
-import { appConfig, banner, FakeHomeData, promotionItem, sequence } from "./homeTestSupport";
+import { appConfig, banner, FakeHomeData, promotionItem, sequence } from "../test/home";
 import { HomeViewModel, PRELOAD_ATTEMPTS } from "./HomeViewModel";
 import { randomDistinctInts } from "./randomInts";
 

@@ -1,8 +1,8 @@
 import type { AppConfig, Banner, PromotionItem } from "../core/models";
 import { FormViewModel } from "../core/ui/FormViewModel";
-import { locate } from "../core/ui/locator";
-import { ShoppingListActions } from "../lists/addToList";
-import { isActiveNow } from "./banners";
+import { locate } from "../base/locator";
+import { ShoppingListActions } from "../shared/lists/addToList";
+import { isActiveNow } from "../shared/banners/banners";
 import { randomDistinctInts, randomInt, type Random } from "./randomInts";
 
 export const DEFAULT_SLIDER_ASPECT = 1.5;

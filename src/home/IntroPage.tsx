@@ -8,12 +8,12 @@ import { CachedPhoto } from "../core/ui/CachedPhoto";
 import { red700 } from "../core/ui/colors";
 import { HtmlContent } from "../core/ui/HtmlContent";
 import { useListenable, useViewModel } from "../core/ui/hooks";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 import { useNavigator } from "../core/ui/navigator";
 import { PageScaffold } from "../core/ui/PageScaffold";
 import { PageDots } from "../core/ui/smallViews";
 import { IntroViewModel } from "./IntroViewModel";
-import { coverFullHeight } from "./photoFill";
+import { coverFullHeight } from "../core/ui/photoFill";
 import { RetryableError } from "../core/ui/RetryableError";
 
 // The carousel's durations are in its own units: 16 moves a page in about 350 ms.

@@ -4,10 +4,10 @@ import type { BackendService } from "../core/data/BackendService";
 import type { AccountCoordinator } from "../core/state/AccountCoordinator";
 import type { NavigationService } from "../core/state/NavigationService";
 import type { SessionState } from "../core/state/SessionState";
-import { ChangeNotifier } from "../core/ui/changeNotifier";
-import { registerSingleton, resetLocator } from "../core/ui/locator";
+import { ChangeNotifier } from "../base/changeNotifier";
+import { registerSingleton, resetLocator } from "../base/locator";
 import { showMessageDialog } from "../core/ui/uiHost";
-import { appConfig } from "./homeTestSupport";
+import { appConfig } from "../test/home";
 import { IntroViewModel, type IntroHost } from "./IntroViewModel";
 
 vi.mock("../core/ui/uiHost", () => ({ showMessageDialog: vi.fn(() => Promise.resolve()) }));

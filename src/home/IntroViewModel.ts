@@ -1,7 +1,7 @@
 import { DocumentMissingError, IntroAction, type AppConfig, type IntroTab } from "../core/models";
 import { pickAndSelectStore } from "../core/state/pickAndSelectStore";
 import { errorText, FormViewModel } from "../core/ui/FormViewModel";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 import { showMessageDialog } from "../core/ui/uiHost";
 
 /** What the intro needs from its page. */

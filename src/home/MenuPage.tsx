@@ -23,7 +23,7 @@ import { red700 } from "../core/ui/colors";
 import { useViewModel } from "../core/ui/hooks";
 import { useNavigator, type NavigatorState } from "../core/ui/navigator";
 import { PageScaffold } from "../core/ui/PageScaffold";
-import { openShoppingLists } from "../lists/openShoppingLists";
+import { openShoppingLists } from "../shared/lists/openShoppingLists";
 import { MenuViewModel } from "./MenuViewModel";
 
 function createViewModel(): MenuViewModel {

@@ -1,6 +1,6 @@
 import { GENERIC_ERROR_MESSAGE } from "../core/models/errors";
 import { FormViewModel } from "../core/ui/FormViewModel";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 import type { NavigatorState } from "../core/ui/navigator";
 import { showMessageDialog } from "../core/ui/uiHost";
 

@@ -11,7 +11,7 @@ import { useViewModel } from "../core/ui/hooks";
 import { ImageViewerPage } from "../core/ui/ImageViewerPage";
 import { useNavigator } from "../core/ui/navigator";
 import { PageScaffold } from "../core/ui/PageScaffold";
-import { coverFullHeight } from "./photoFill";
+import { coverFullHeight } from "../core/ui/photoFill";
 import { PostersViewModel } from "./PostersViewModel";
 
 function createViewModel(): PostersViewModel {

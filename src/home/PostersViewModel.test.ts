@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Poster, type StoreGroup } from "../core/models";
 import type { AppDataStore } from "../core/state/AppDataStore";
 import type { SessionState } from "../core/state/SessionState";
-import { appConfig, FakeHomeData } from "./homeTestSupport";
+import { appConfig, FakeHomeData } from "../test/home";
 import { PostersViewModel } from "./PostersViewModel";
 
 const poster = (name: string) => new Poster({ url: `https://img.example/${name}.png` });

@@ -1,8 +1,8 @@
 import type { Poster } from "../core/models";
 import type { AppDataStore } from "../core/state/AppDataStore";
 import type { SessionState } from "../core/state/SessionState";
-import { ChangeNotifier } from "../core/ui/changeNotifier";
-import { locate } from "../core/ui/locator";
+import { ChangeNotifier } from "../base/changeNotifier";
+import { locate } from "../base/locator";
 
 /** The posters of DLA CIEBIE: the configuration's, then those of the selected store's group. */
 export class PostersViewModel extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeClock, setClock } from "../core/clock";
+import { FakeClock, setClock } from "../base/clock";
 import { NavigationService } from "../core/state/NavigationService";
 import { easeIn, homeScrollController } from "./homeScroll";
 

@@ -1,9 +1,9 @@
 // The start page's scroll position, registered with NavigationService under tab 0 so that a tap on the
 // selected START tab can bring the page back to the top.
-import { clock, type TimerHandle } from "../core/clock";
+import { clock, type TimerHandle } from "../base/clock";
 import type { TabScrollController } from "../core/state/navigationHandles";
 import { Tabs, type NavigationService } from "../core/state/NavigationService";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 
 const FRAME_MS = 16;
 

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createNavigatorKey, handleSystemBack, Navigator, type NavigatorState } from "../core/ui/navigator";
 import { shoppingListRoute } from "./ShoppingListPage";
-import { setUpLists, storedList, type ListsWorld } from "./testSupport";
+import { setUpLists, storedList, type ListsWorld } from "../test/lists";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

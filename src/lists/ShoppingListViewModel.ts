@@ -1,6 +1,6 @@
 import { ShoppingListItem, type ShoppingList } from "../core/models";
 import { FormViewModel } from "../core/ui/FormViewModel";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 import { saveShoppingLists } from "./saveLists";
 
 /**

@@ -2,12 +2,12 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ShoppingList, ShoppingListItem } from "../core/models";
-import { RecordingNavigator } from "../core/state/testSupport";
+import { RecordingNavigator } from "../test/services";
 import { createNavigatorKey, Navigator, type NavigatorState } from "../core/ui/navigator";
-import { openShoppingLists } from "./openShoppingLists";
+import { openShoppingLists } from "../shared/lists/openShoppingLists";
 import ShoppingListsPage from "./ShoppingListsPage";
 import { ShoppingListsViewModel } from "./ShoppingListsViewModel";
-import { setUpLists, storedList, type ListsWorld } from "./testSupport";
+import { setUpLists, storedList, type ListsWorld } from "../test/lists";
 
 const list = (name: string | undefined, items: [text: string | undefined, done: boolean][]) =>
   new ShoppingList({
@@ -47,7 +47,12 @@ describe("lists overview", () => {
         1,
         "To moja lista zakupów Sobota\n - mleko\n - \n - ",
       ],
-      ["a list without a name shares an empty name", list(undefined, [["mleko", false]]), 1, "To moja lista zakupów \n - mleko"],
+      [
+        "a list without a name shares an empty name",
+        list(undefined, [["mleko", false]]),
+        1,
+        "To moja lista zakupów \n - mleko",
+      ],
     ])("%s", (_label, shopping, count, text) => {
       const viewModel = new ShoppingListsViewModel();
       expect(viewModel.openItemCount(shopping)).toBe(count);
@@ -63,7 +68,9 @@ describe("lists overview", () => {
 
   it("a guest sees the sign-in button and text and no lists; the button opens the login", async () => {
     mountOverview();
-    expect(screen.getByText("Zaloguj się teraz i uzyskaj dostęp do wszystkich funkcjonalności aplikacji")).toBeVisible();
+    expect(
+      screen.getByText("Zaloguj się teraz i uzyskaj dostęp do wszystkich funkcjonalności aplikacji"),
+    ).toBeVisible();
     expect(screen.queryByText("Zapisuj, używaj, udostępniaj")).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "Zaloguj się" }));
     expect(world.openLogin.mock.calls).toEqual([[true]]);
@@ -124,16 +131,16 @@ describe("openShoppingLists", () => {
   let world: ListsWorld;
   beforeEach(() => (world = setUpLists()));
 
-  it.each<[label: string, signedIn: boolean, signInOnLogin: boolean, logins: boolean[][], pushes: number]>([
-    ["a signed-in user goes straight to the lists", true, false, [], 1],
-    ["a guest signs in first, then sees the lists", false, true, [[true]], 1],
-    ["a guest who does not sign in stays where they were", false, false, [[true]], 0],
+  it.each<[label: string, signedIn: boolean, signInOnLogin: boolean, logins: boolean[][], pushes: string[]]>([
+    ["a signed-in user goes straight to the lists", true, false, [], ["pushNamed shopping_lists"]],
+    ["a guest signs in first, then sees the lists", false, true, [[true]], ["pushNamed shopping_lists"]],
+    ["a guest who does not sign in stays where they were", false, false, [[true]], []],
   ])("%s", async (_label, signedIn, signInOnLogin, logins, pushes) => {
     if (signedIn) await world.signIn();
     world.signInOnLogin = signInOnLogin;
     const navigator = new RecordingNavigator();
     await openShoppingLists(navigator);
     expect(world.openLogin.mock.calls).toEqual(logins);
-    expect(navigator.pushedRoutes).toHaveLength(pushes);
+    expect(navigator.calls).toEqual(pushes);
   });
 });

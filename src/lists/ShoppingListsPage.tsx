@@ -8,13 +8,13 @@ import { AppTitleBar } from "../core/ui/AppTitleBar";
 import { BannerWithButton } from "../core/ui/BannerWithButton";
 import { red700 } from "../core/ui/colors";
 import { useViewModel } from "../core/ui/hooks";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 import { useNavigator } from "../core/ui/navigator";
 import { PageScaffold } from "../core/ui/PageScaffold";
 import { SeparatedColumn } from "../core/ui/SeparatedColumn";
 import { shoppingListRoute } from "./ShoppingListPage";
 import { ShoppingListsViewModel } from "./ShoppingListsViewModel";
-import { useShoppingListDialogs } from "./useShoppingListDialogs";
+import { useShoppingListDialogs } from "../shared/lists/useShoppingListDialogs";
 
 function logFailure(what: string): (error: unknown) => void {
   return (error) => console.error(what, error);

@@ -1,6 +1,6 @@
 import { ShoppingList, type ConfigImage } from "../core/models";
 import { FormViewModel } from "../core/ui/FormViewModel";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 
 /** Used when the configuration has no banner graphic, or one without its size. */
 const FALLBACK_BANNER_ASPECT_RATIO = 2;

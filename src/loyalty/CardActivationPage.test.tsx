@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { NavigatorKey } from "../core/ui/navigator";
 import { ANNA_EMAIL, DEMO_PASSWORD } from "../platform/demo/seed/accounts";
-import { renderCardTab, signInWithoutCard, startServices, type Harness } from "./testHarness";
+import { renderCardTab, signInWithoutCard, startServices, type Harness } from "../test/loyalty";
 
 let harness: Harness;
 beforeEach(async () => {

@@ -1,12 +1,12 @@
 import type { ScanResult } from "../platform/ports";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 import {
   cardNumberOf,
   checkCardNumber,
   INVALID_CODE_TEXT,
   isSupportedCard,
   type CardNumberProblem,
-} from "./cardNumber";
+} from "../core/models/cardNumber";
 import { CardFormViewModel } from "./cardViewModels";
 
 /** What a scan comes to: nothing to do, a card type the group does not take, or a number to activate. */

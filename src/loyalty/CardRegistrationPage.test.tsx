@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Tabs } from "../core/state/NavigationService";
 import { createNavigatorKey, type NavigatorKey } from "../core/ui/navigator";
-import { renderCardTab, signInWithoutCard, startServices, type Harness } from "./testHarness";
+import { renderCardTab, signInWithoutCard, startServices, type Harness } from "../test/loyalty";
 
 let harness: Harness;
 beforeEach(async () => {

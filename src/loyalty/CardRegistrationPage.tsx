@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { clock } from "../core/clock";
+import { clock } from "../base/clock";
 import { AppTitleBar } from "../core/ui/AppTitleBar";
 import { PrimaryButton } from "../core/ui/buttons";
 import { AppForm } from "../core/ui/form/AppForm";

@@ -1,6 +1,6 @@
 import { format } from "date-fns";
 import { CardRegistrationData } from "../core/models";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 import { CardFormViewModel } from "./cardViewModels";
 
 export class CardRegistrationViewModel extends CardFormViewModel {

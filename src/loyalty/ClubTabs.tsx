@@ -6,7 +6,7 @@ import type { Reward } from "../core/models";
 import { AppTitleBar } from "../core/ui/AppTitleBar";
 import { CachedPhoto } from "../core/ui/CachedPhoto";
 import { HtmlContent } from "../core/ui/HtmlContent";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 import { useNavigator } from "../core/ui/navigator";
 import { PageScaffold } from "../core/ui/PageScaffold";
 import { AppTabs, type AppTabItem, type AppTabsHandle } from "../core/ui/tabs";

@@ -1,12 +1,12 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import { settings } from "../app/settings";
+import { settings } from "../base/settings";
 import { setStorePickerRouteFactory } from "../core/state/pickAndSelectStore";
 import type { NavigatorState } from "../core/ui/navigator";
 import type { DemoBackend } from "../platform/demo";
 import { ANNA_EMAIL, DEMO_PASSWORD, MARTA_EMAIL, PIOTR_PHONE } from "../platform/demo/seed/accounts";
-import { renderCardTab, signInWithoutCard, startServices, type Harness } from "./testHarness";
+import { renderCardTab, signInWithoutCard, startServices, type Harness } from "../test/loyalty";
 
 let harness: Harness | undefined;
 afterEach(async () => {

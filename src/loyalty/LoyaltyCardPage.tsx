@@ -6,7 +6,7 @@ import { SecondaryButton } from "../core/ui/buttons";
 import { CachedPhoto } from "../core/ui/CachedPhoto";
 import { Ean13Barcode } from "../core/ui/Ean13Barcode";
 import { useViewModel } from "../core/ui/hooks";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 import { PageScaffold } from "../core/ui/PageScaffold";
 import { InfoMessage } from "../core/ui/smallViews";
 import { BannerOrButton } from "./BannerOrButton";

@@ -1,6 +1,6 @@
 import { cardEanOrNone } from "../core/state/cardEan";
 import type { ClubConfig, ConfigImage, GroupStore, LoyaltyCard, Reward, StoreGroup } from "../core/models";
-import { formatStoreAddress } from "../stores/storeAddress";
+import { formatStoreAddress } from "../shared/stores/storeAddress";
 import { aspectRatioOf } from "./aspectRatio";
 import { SessionBoundViewModel } from "./cardViewModels";
 

@@ -7,7 +7,7 @@ import { Tabs } from "../core/state/NavigationService";
 import { AppTitleBar } from "../core/ui/AppTitleBar";
 import { AsyncContent, ErrorView } from "../core/ui/AsyncContent";
 import { useViewModel } from "../core/ui/hooks";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 import { useNavigator, type NavigatorState } from "../core/ui/navigator";
 import { PageScaffold } from "../core/ui/PageScaffold";
 import { SeparatedColumn } from "../core/ui/SeparatedColumn";

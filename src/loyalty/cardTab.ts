@@ -1,7 +1,7 @@
 // The card tab's navigator, which the card pages move whichever tab is showing.
 import { useEffect } from "react";
 import { Tabs } from "../core/state/NavigationService";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 import type { NavigatorState } from "../core/ui/navigator";
 
 /** The navigator of the KARTA tab, or null while it is not mounted. */

@@ -1,6 +1,6 @@
 import type { CardCustomization } from "../core/models";
 import { FormViewModel } from "../core/ui/FormViewModel";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 
 /** A card page's view model: it notifies whenever the session does, so its page follows log-outs and store changes. */
 export class SessionBoundViewModel extends FormViewModel {

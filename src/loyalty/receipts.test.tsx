@@ -8,7 +8,7 @@ import { ANNA_EMAIL, DEMO_PASSWORD } from "../platform/demo/seed/accounts";
 import { ReceiptDetailsPage, receiptTitle } from "./ReceiptDetailsPage";
 import ReceiptsPage, { receiptListTime } from "./ReceiptsPage";
 import { sumByTaxRate, vatLetter } from "./receiptSums";
-import { signInWithoutCard, startServices, type Harness } from "./testHarness";
+import { signInWithoutCard, startServices, type Harness } from "../test/loyalty";
 
 const line = (name: string, quantity: number, unitPrice: number, tax: number | null) => ({
   name,

@@ -2,12 +2,17 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { Tabs } from "../core/state/NavigationService";
 import { StateProviders } from "../core/state/providers";
 import { createNavigatorKey, Navigator } from "../core/ui/navigator";
-import OffersPage from "./OffersPage";
-import { contest, coupon, offerProduct, registerOffersServices } from "./offersTestSupport";
+import OffersPage, { type HubTabPages } from "./OffersPage";
+import { contest, coupon, offerProduct, registerOffersServices } from "../test/offers";
 
 vi.mock("./promotions/PromotionsPage", () => ({ PromotionsPage: () => <p>Lista promocji</p> }));
 
 afterEach(() => vi.restoreAllMocks());
+
+const hubTabs: HubTabPages = {
+  ContestsTab: ({ contests }) => <p>{contests.length} konkursy</p>,
+  LotteryTab: () => <p>Loteria</p>,
+};
 
 /** The hub as the first page of the OFERTY tab's navigator, or of another one. */
 function showHub(services: ReturnType<typeof registerOffersServices>, tab: number = Tabs.offers) {
@@ -15,7 +20,7 @@ function showHub(services: ReturnType<typeof registerOffersServices>, tab: numbe
   services.navigation.tabNavigatorKeys.set(tab, key);
   return render(
     <StateProviders session={services.session.asSession()} dataStore={services.data.asDataStore()}>
-      <Navigator navigatorKey={key} routes={{ home: () => <OffersPage /> }} initialRoute="home" />
+      <Navigator navigatorKey={key} routes={{ home: () => <OffersPage hubTabs={hubTabs} /> }} initialRoute="home" />
     </StateProviders>,
   );
 }

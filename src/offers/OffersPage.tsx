@@ -1,35 +1,48 @@
-import { Suspense, useCallback, useEffect, type ReactNode, type RefCallback } from "react";
+import { Suspense, useCallback, useEffect, type ComponentType, type ReactNode, type RefCallback } from "react";
 import { Tabs } from "../core/state/NavigationService";
 import { useSession } from "../core/state/providers";
 import { AppTitleBar } from "../core/ui/AppTitleBar";
 import { AsyncContent, LoadingSpinner } from "../core/ui/AsyncContent";
 import { useViewModel } from "../core/ui/hooks";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 import { useNavigator } from "../core/ui/navigator";
 import { PageScaffold } from "../core/ui/PageScaffold";
 import { AppTabs, type AppTabItem, type AppTabsHandle } from "../core/ui/tabs";
 import { CouponsPage, PromoPacksPage } from "./couponsAndPacks/OfferListPages";
-import { ContestsTab, LotteryTab } from "./hubTabs";
+import type { Contest, Lottery } from "../core/models";
 import { offersTabTitles, OffersViewModel, type OffersTab } from "./OffersViewModel";
 import { PromotionsPage } from "./promotions/PromotionsPage";
 
-const tabBodies: Readonly<Record<OffersTab, (viewModel: OffersViewModel) => ReactNode>> = {
-  promotions: () => <PromotionsPage />,
-  packs: () => <PromoPacksPage />,
-  coupons: () => <CouponsPage />,
-  contests: (viewModel) => <ContestsTab contests={viewModel.contests ?? []} />,
-  lottery: (viewModel) => viewModel.lottery && <LotteryTab lottery={viewModel.lottery} />,
-};
+/** The hub's tabs that other parts of the app provide. */
+export interface HubTabPages {
+  readonly ContestsTab: ComponentType<{ contests: readonly Contest[] }>;
+  readonly LotteryTab: ComponentType<{ lottery: Lottery }>;
+}
 
-function tabItems(viewModel: OffersViewModel): AppTabItem[] {
+function tabBody(tab: OffersTab, viewModel: OffersViewModel, { ContestsTab, LotteryTab }: HubTabPages): ReactNode {
+  switch (tab) {
+    case "promotions":
+      return <PromotionsPage />;
+    case "packs":
+      return <PromoPacksPage />;
+    case "coupons":
+      return <CouponsPage />;
+    case "contests":
+      return <ContestsTab contests={viewModel.contests ?? []} />;
+    case "lottery":
+      return viewModel.lottery && <LotteryTab lottery={viewModel.lottery} />;
+  }
+}
+
+function tabItems(viewModel: OffersViewModel, hubTabs: HubTabPages): AppTabItem[] {
   return viewModel.tabs.map((tab) => ({
     title: offersTabTitles[tab],
-    builder: () => <Suspense fallback={<LoadingSpinner size={48} />}>{tabBodies[tab](viewModel)}</Suspense>,
+    builder: () => <Suspense fallback={<LoadingSpinner size={48} />}>{tabBody(tab, viewModel, hubTabs)}</Suspense>,
   }));
 }
 
 /** The OFERTY tab's first page (also START's "cms"): promotions, packs and, when there are any, the rest. */
-export default function OffersPage() {
+export default function OffersPage({ hubTabs }: { hubTabs: HubTabPages }) {
   const session = useSession();
   const viewModel = useViewModel(() => {
     const model = new OffersViewModel(session);
@@ -47,7 +60,7 @@ export default function OffersPage() {
     <PageScaffold titleBar={<AppTitleBar title="Oferty" />}>
       <AsyncContent
         loading={viewModel.isLoading}
-        builder={() => <AppTabs ref={registerTabs} items={tabItems(viewModel)} />}
+        builder={() => <AppTabs ref={registerTabs} items={tabItems(viewModel, hubTabs)} />}
       />
     </PageScaffold>
   );

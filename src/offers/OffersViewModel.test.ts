@@ -1,5 +1,5 @@
 import { offersTabTitles, OffersViewModel } from "./OffersViewModel";
-import { contest, coupon, lottery, registerOffersServices } from "./offersTestSupport";
+import { contest, coupon, lottery, registerOffersServices } from "../test/offers";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -307,3 +307,12 @@ export type BackendPorts = Pick<
 
 /** The ports the device provides (web or capacitor). */
 export type DevicePorts = Omit<Platform, keyof BackendPorts>;
+
+declare module "../base/locator" {
+  interface ServiceMap {
+    /** The chosen adapters; registered before the services. */
+    platform: Platform;
+    /** The network-image cache, the first service of the start-up. */
+    imageCache: ImageCache;
+  }
+}

@@ -1,7 +1,7 @@
 import type { ConfigImage, OnlineStore } from "../core/models";
 import type { SessionState } from "../core/state/SessionState";
 import { FormViewModel } from "../core/ui/FormViewModel";
-import { locate } from "../core/ui/locator";
+import { locate } from "../base/locator";
 
 /** By name in the order of character codes (so "Ł" comes after "Z"); shops without a name go last. */
 function byName(a: OnlineStore, b: OnlineStore): number {

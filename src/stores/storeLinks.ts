@@ -1,6 +1,6 @@
 // Leaving the app for a store: its phone and the map service's driving directions.
-import { settings } from "../app/settings";
-import { locate } from "../core/ui/locator";
+import { settings } from "../base/settings";
+import { locate } from "../base/locator";
 
 /** The shortest decimal form that reads back to the same number; a whole number ends in ".0". */
 export function formatCoordinate(value: number): string {

@@ -1,5 +1,5 @@
 import { GroupStore, Store } from "../core/models";
-import { formatStoreAddress, storeAddressLine } from "./storeAddress";
+import { formatStoreAddress, storeAddressLine } from "../shared/stores/storeAddress";
 import { matchesStoreSearch } from "./storeSearch";
 
 const store = (fields: Partial<Store>) => new Store({ id: "S1", lat: 50, lon: 20, ...fields });

@@ -4,12 +4,12 @@ import type { AppDataStore } from "../core/state/AppDataStore";
 import { setStorePickerRouteFactory } from "../core/state/pickAndSelectStore";
 import { StateProviders } from "../core/state/providers";
 import type { SessionState } from "../core/state/SessionState";
-import { registerSingleton } from "../core/ui/locator";
+import { registerSingleton } from "../base/locator";
 import { createNavigatorKey, Navigator } from "../core/ui/navigator";
 import { UiHost } from "../core/ui/uiHost";
-import { registerScreenServices } from "../offers/promotions/promotionTestSupport";
+import { registerScreenServices } from "../test/promotions";
 import { OnlineStoresPage } from "./OnlineStoresPage";
-import { OpeningHoursBlock } from "./OpeningHoursBlock";
+import { OpeningHoursBlock } from "../shared/stores/OpeningHoursBlock";
 import { StoreMissingPage } from "./StoreMissingPage";
 
 let services: ReturnType<typeof registerScreenServices>;

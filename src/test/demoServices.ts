@@ -1,17 +1,17 @@
 // The real services over the demo backend, registered by the app's own registerServices, for the tests
 // that run pages or services end to end.
 import { registerServices } from "../app/registerServices";
-import { settings } from "../app/settings";
-import { clock } from "../core/clock";
+import { settings } from "../base/settings";
+import { clock } from "../base/clock";
 import type { AccountCoordinator } from "../core/state/AccountCoordinator";
 import type { AppDataStore } from "../core/state/AppDataStore";
 import type { NavigationService } from "../core/state/NavigationService";
 import { setStorePickerRouteFactory } from "../core/state/pickAndSelectStore";
 import type { SessionState } from "../core/state/SessionState";
-import { MemoryBox } from "../core/state/testSupport";
-import { locate, resetLocator } from "../core/ui/locator";
+import { MemoryBox } from "./services";
+import { locate, resetLocator } from "../base/locator";
 import { createDemoBackend, type DemoBackend } from "../platform/demo";
-import { uniqueDatabaseName } from "../platform/demo/fixtures";
+import { uniqueDatabaseName } from "./demoFixtures";
 import { buildSeed } from "../platform/demo/seed";
 import { PlatformError, type DevicePorts } from "../platform/ports";
 

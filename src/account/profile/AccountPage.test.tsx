@@ -1,10 +1,10 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { setStorePickerRouteFactory } from "../../core/state/pickAndSelectStore";
-import { locate } from "../../core/ui/locator";
+import { locate } from "../../base/locator";
 import { useNavigator } from "../../core/ui/navigator";
 import { ANNA_EMAIL, DEMO_PASSWORD, MARTA_EMAIL } from "../../platform/demo/seed/accounts";
-import { answer, fakePages, openPage, signIn, startServices, stopServices, type Harness } from "./testHarness";
+import { answer, fakePages, openPage, signIn, startServices, stopServices, type Harness } from "../../test/profile";
 
 let services: Harness;
 beforeEach(async () => {

@@ -17,12 +17,12 @@ import { AsyncContent, LoadingPage } from "../../core/ui/AsyncContent";
 import { BannerWithButton } from "../../core/ui/BannerWithButton";
 import { PrimaryButton } from "../../core/ui/buttons";
 import { useListenable, useViewModel } from "../../core/ui/hooks";
-import { locate } from "../../core/ui/locator";
+import { locate } from "../../base/locator";
 import { useNavigator } from "../../core/ui/navigator";
 import { PageScaffold } from "../../core/ui/PageScaffold";
 import { buildSnackBar, showConfirmDialog, showSnackBar } from "../../core/ui/uiHost";
-import { OpeningHoursBlock } from "../../stores/OpeningHoursBlock";
-import { formatStoreAddress } from "../../stores/storeAddress";
+import { OpeningHoursBlock } from "../../shared/stores/OpeningHoursBlock";
+import { formatStoreAddress } from "../../shared/stores/storeAddress";
 import { AccountViewModel } from "./AccountViewModel";
 
 const ARE_YOU_SURE = "Czy jesteś pewna/y?";

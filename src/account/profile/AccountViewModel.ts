@@ -2,7 +2,7 @@ import type { ConfigImage, GroupStore } from "../../core/models";
 import { pickAndSelectStore } from "../../core/state/pickAndSelectStore";
 import type { SessionState } from "../../core/state/SessionState";
 import { FormViewModel } from "../../core/ui/FormViewModel";
-import { locate } from "../../core/ui/locator";
+import { locate } from "../../base/locator";
 
 const BANNER_KEY = "online_stores_banner";
 /** When the configuration's banner gives no usable size. */

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ANNA_EMAIL, DEMO_PASSWORD } from "../../platform/demo/seed/accounts";
-import { openPage, signIn, startServices, stopServices, type Harness } from "./testHarness";
+import { openPage, signIn, startServices, stopServices, type Harness } from "../../test/profile";
 
 let services: Harness;
 beforeEach(async () => {

@@ -10,7 +10,7 @@ import { validatePassword, validateRequired } from "../../core/ui/form/FieldVali
 import { hideKeyboardOnSubmit } from "../../core/ui/form/focus";
 import { useForm } from "../../core/ui/form/formController";
 import { errorText as messageOf } from "../../core/ui/FormViewModel";
-import { locate } from "../../core/ui/locator";
+import { locate } from "../../base/locator";
 import { useNavigator } from "../../core/ui/navigator";
 import { PageScaffold } from "../../core/ui/PageScaffold";
 import { ScrollingFormColumn } from "../../core/ui/form/ScrollingFormColumn";

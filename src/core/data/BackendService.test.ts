@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { createDemoBackend, type DemoBackend } from "../../platform/demo";
 import type { DemoSeed } from "../../platform/demo/seedTypes";
 import { PlatformError, Timestamp, type DocData, type Platform, type Transaction } from "../../platform/ports";
-import { FakeClock, setClock } from "../clock";
+import { FakeClock, setClock } from "../../base/clock";
 import {
   AppOutdatedError,
   AuthError,
@@ -16,7 +16,7 @@ import {
   PanelApiError,
   TimeoutError,
 } from "../models";
-import { registerSingleton, resetLocator } from "../ui/locator";
+import { registerSingleton, resetLocator } from "../../base/locator";
 import { BackendService, type BackendSettings, type PasswordChange } from "./BackendService";
 
 const NOW = new Date(2026, 0, 15, 12, 0, 0);

@@ -1,6 +1,6 @@
 // The one place where the app talks to its remote services. It holds no data: every call makes
 // fresh one-shot requests and the callers decide what to keep.
-import { settings as appSettings, type Settings } from "../../app/settings";
+import { settings as appSettings, type Settings } from "../../base/settings";
 import {
   isPlatformError,
   Timestamp,
@@ -13,7 +13,7 @@ import {
   type ReadSource,
   type Transaction,
 } from "../../platform/ports";
-import { clock, withTimeout } from "../clock";
+import { clock, withTimeout } from "../../base/clock";
 import {
   AppConfig,
   AppOutdatedError,
@@ -46,11 +46,11 @@ import {
   UserProfile,
   type PersonalData,
 } from "../models";
-import { locate } from "../ui/locator";
+import { locate } from "../../base/locator";
 import { PanelApiClient } from "./PanelApiClient";
 import { receiptCardNumber } from "./receiptCardNumber";
 
-declare module "../ui/locator" {
+declare module "../../base/locator" {
   interface ServiceMap {
     backend: BackendService;
     panel: PanelApiClient;

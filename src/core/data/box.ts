@@ -2,7 +2,7 @@
 // before the services; AppDataStore is its one user.
 import type { KeyValueBox } from "../../platform/ports";
 
-declare module "../ui/locator" {
+declare module "../../base/locator" {
   interface ServiceMap {
     dataBox: KeyValueBox;
   }

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CardRegistrationData, Store } from "../models";
-import { registerSingleton, resetLocator } from "../ui/locator";
+import { registerSingleton, resetLocator } from "../../base/locator";
 import { AccountCoordinator } from "./AccountCoordinator";
 import { AnalyticsService } from "./AnalyticsService";
 import { AppDataStore } from "./AppDataStore";
 import { NavigationService } from "./NavigationService";
 import { SessionState } from "./SessionState";
 import { pickAndSelectStore, setStorePickerRouteFactory } from "./pickAndSelectStore";
-import { period, product } from "./promotionFixtures";
+import { period, product } from "../../test/promotionFixtures";
 import {
   FakeBackend,
   MemoryBox,
@@ -18,7 +18,7 @@ import {
   fakePlatform,
   group,
   profile,
-} from "./testSupport";
+} from "../../test/services";
 
 const WITH_CARD = { selected_store: { group: "g1", id: "s1", db_id: "db1" }, loyalty_cards: { g1: "g1|12345" } };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -2,10 +2,10 @@
 // push client and analytics in step. It owns no data of its own.
 import type { EmailRegistration, PhoneRegistration } from "../data/BackendService";
 import type { CardRegistrationData, LoyaltyCard, Store, UserProfile } from "../models";
-import { locate } from "../ui/locator";
+import { locate } from "../../base/locator";
 import { cardEanOrNone } from "./cardEan";
 
-declare module "../ui/locator" {
+declare module "../../base/locator" {
   interface ServiceMap {
     account: AccountCoordinator;
   }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AnalyticsPort } from "../../platform/ports";
-import { registerSingleton, resetLocator } from "../ui/locator";
+import { registerSingleton, resetLocator } from "../../base/locator";
 import { AnalyticsService } from "./AnalyticsService";
-import { RecordingAnalytics, fakePlatform } from "./testSupport";
+import { RecordingAnalytics, fakePlatform } from "../../test/services";
 
 describe("AnalyticsService", () => {
   let client: RecordingAnalytics;

@@ -1,9 +1,9 @@
 // The app's named analytics events. Every call is fire-and-forget: a failing client never reaches
 // the caller.
 import type { AnalyticsPort } from "../../platform/ports";
-import { locate } from "../ui/locator";
+import { locate } from "../../base/locator";
 
-declare module "../ui/locator" {
+declare module "../../base/locator" {
   interface ServiceMap {
     analytics: AnalyticsService;
   }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Receipt, type PromotionPeriod } from "../models";
-import { registerSingleton, resetLocator } from "../ui/locator";
+import { registerSingleton, resetLocator } from "../../base/locator";
 import { AppDataStore } from "./AppDataStore";
-import { period, product } from "./promotionFixtures";
-import { FakeBackend, MemoryBox, card, config, deferred, fakePlatform, group } from "./testSupport";
+import { period, product } from "../../test/promotionFixtures";
+import { FakeBackend, MemoryBox, card, config, deferred, fakePlatform, group } from "../../test/services";
 
 const DEFAULTS = [period([product({ ean: "D1", localReduced: new Map([["db1", 3.49]]) })], { isDefault: true })];
 const GROUP_PERIODS = [period([product({ ean: "S1" })], { stores: ["db1"] })];

@@ -19,12 +19,12 @@ import {
   type StoreDirectory,
   type StoreGroup,
 } from "../models";
-import { ChangeNotifier } from "../ui/changeNotifier";
-import { locate } from "../ui/locator";
+import { ChangeNotifier } from "../../base/changeNotifier";
+import { locate } from "../../base/locator";
 import { cardEanOrNone } from "./cardEan";
 import { buildPromotionLists } from "./promotionLists";
 
-declare module "../ui/locator" {
+declare module "../../base/locator" {
   interface ServiceMap {
     dataStore: AppDataStore;
   }

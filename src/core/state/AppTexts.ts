@@ -1,6 +1,6 @@
 // The Polish labels, messages and consent texts that the forms share. Built once at start-up.
 
-declare module "../ui/locator" {
+declare module "../../base/locator" {
   interface ServiceMap {
     appTexts: AppTexts;
   }

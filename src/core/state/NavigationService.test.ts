@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeClock, setClock } from "../clock";
+import { FakeClock, setClock } from "../../base/clock";
 import { NavigationService, deepLinkSegment } from "./NavigationService";
 import type { TabbedPageState } from "./navigationHandles";
-import { RecordingNavigator } from "./testSupport";
+import { RecordingNavigator } from "../../test/services";
 
 class FakeTabs implements TabbedPageState {
   constructor(

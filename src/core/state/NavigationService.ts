@@ -1,6 +1,6 @@
 // Moves the user around from outside the view tree: the root and tab navigators, the bottom bar's
 // tab controller, the two tabbed pages and the deep links of notifications and banners.
-import { delay } from "../clock";
+import { delay } from "../../base/clock";
 import type { NavigatorKey, PageRoute } from "../ui/navigator/types";
 import {
   MAIN_TAB_COUNT,
@@ -12,7 +12,7 @@ import {
   type TabScrollController,
 } from "./navigationHandles";
 
-declare module "../ui/locator" {
+declare module "../../base/locator" {
   interface ServiceMap {
     navigation: NavigationService;
   }

@@ -1,9 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DocumentMissingError, ShoppingList, ShoppingListItem, Store, type LoyaltyCard } from "../models";
-import { registerSingleton, resetLocator } from "../ui/locator";
+import { registerSingleton, resetLocator } from "../../base/locator";
 import { AppDataStore } from "./AppDataStore";
 import { SessionState } from "./SessionState";
-import { FakeBackend, MemoryBox, RecordingPush, card, deferred, fakePlatform, group, profile } from "./testSupport";
+import {
+  FakeBackend,
+  MemoryBox,
+  RecordingPush,
+  card,
+  deferred,
+  fakePlatform,
+  group,
+  profile,
+} from "../../test/services";
 
 const WITH_STORE = { selected_store: { group: "g1", id: "s1", db_id: "db1" } };
 const WITH_CARD = { ...WITH_STORE, loyalty_cards: { g1: "g1|12345" } };

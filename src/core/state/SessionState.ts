@@ -12,11 +12,11 @@ import {
   type StoreGroup,
   type UserProfile,
 } from "../models";
-import { ChangeNotifier } from "../ui/changeNotifier";
-import { locate } from "../ui/locator";
+import { ChangeNotifier } from "../../base/changeNotifier";
+import { locate } from "../../base/locator";
 import { buildSnackBar, showSnackBar } from "../ui/uiHostState";
 
-declare module "../ui/locator" {
+declare module "../../base/locator" {
   interface ServiceMap {
     session: SessionState;
   }

@@ -1,5 +1,5 @@
 import type { StoreGroup } from "../models";
-import { ArgumentError, buildCardEan } from "../../loyalty/cardNumber";
+import { ArgumentError, buildCardEan } from "../models/cardNumber";
 
 /**
  * The card's EAN-13, or none when there is no card number or the group's mask cannot embed it.

@@ -1,7 +1,7 @@
 // The shared store-choice flow. The store picker lives with the store screens, which register the
 // route that shows it in its choosing mode; the picker closes with the chosen store or with none.
 import type { Store } from "../models";
-import { locate } from "../ui/locator";
+import { locate } from "../../base/locator";
 import type { PageRoute } from "../ui/navigator/types";
 
 export type StorePickerRouteFactory = () => PageRoute;

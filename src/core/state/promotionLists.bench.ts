@@ -1,6 +1,6 @@
 import { bench, describe } from "vitest";
 import { buildPromotionLists } from "./promotionLists";
-import { category, period, product } from "./promotionFixtures";
+import { category, period, product } from "../../test/promotionFixtures";
 
 // 10,000 products: half in default periods, half in store periods, with overlapping EANs, store
 // prices for 20 stores each and 60 categories.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { buildPromotionLists } from "./promotionLists";
-import { category, period, product } from "./promotionFixtures";
+import { category, period, product } from "../../test/promotionFixtures";
 
 const STORE = "12";
 

@@ -4,7 +4,7 @@ import { startDemoServices, type DemoServices } from "../../test/demoServices";
 import type { AccountCoordinator } from "./AccountCoordinator";
 import type { AppDataStore } from "./AppDataStore";
 import type { SessionState } from "./SessionState";
-import type { MemoryBox } from "./testSupport";
+import type { MemoryBox } from "../../test/services";
 
 describe("the services over the demo backend", () => {
   let services: DemoServices;

@@ -3,7 +3,7 @@ import ImageIcon from "@mui/icons-material/Image";
 import { keyframes } from "@mui/material/styles";
 import { useEffect, useState, type CSSProperties } from "react";
 import { grey100, grey200 } from "./colors";
-import { locate } from "./locator";
+import { locate } from "../../base/locator";
 
 /** How the picture fills its box. */
 export type PhotoFit = "contain" | "cover" | "fill" | "fitWidth" | "fitHeight" | "scaleDown";

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { useEffect, useRef, useState } from "react";
-import { ean13CheckDigit } from "../../loyalty/cardNumber";
+import { ean13CheckDigit } from "../models/cardNumber";
 
 const MODULE_WIDTH = 3;
 /** Material green 500. */

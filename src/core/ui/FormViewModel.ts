@@ -5,8 +5,8 @@ import { PlatformError } from "../../platform/ports";
 import type { AccountCoordinator } from "../state/AccountCoordinator";
 import type { AppDataStore } from "../state/AppDataStore";
 import type { AppTexts } from "../state/AppTexts";
-import { ChangeNotifier } from "./changeNotifier";
-import { locate } from "./locator";
+import { ChangeNotifier } from "../../base/changeNotifier";
+import { locate } from "../../base/locator";
 
 /**
  * The message a user sees for a failure: the error's own message (the Polish text of an AuthError or a

@@ -3,7 +3,7 @@ import IconButton from "@mui/material/IconButton";
 import CloseIcon from "@mui/icons-material/Close";
 import { lazy, Suspense, useEffect, useState } from "react";
 import { LoadingSpinner } from "./AsyncContent";
-import { locate } from "./locator";
+import { locate } from "../../base/locator";
 import { PageScaffold } from "./PageScaffold";
 import { usePopPage } from "./pageRoute";
 

@@ -1,7 +1,7 @@
 // Loaded on first use, so only the pages that show backend HTML carry the sanitiser.
 import Box from "@mui/material/Box";
 import { useMemo, type MouseEvent } from "react";
-import { locate } from "./locator";
+import { locate } from "../../base/locator";
 import { isOpenableUrl, sanitizeHtml } from "./sanitizeHtml";
 
 export default function SanitizedHtml({ html }: { html: string }) {

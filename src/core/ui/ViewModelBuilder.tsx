@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { ChangeNotifier } from "./changeNotifier";
+import type { ChangeNotifier } from "../../base/changeNotifier";
 import { useListenable, useViewModel } from "./hooks";
 
 type Builder<T> = (viewModel: T) => ReactNode;

@@ -7,7 +7,7 @@ import { CachedPhoto } from "./CachedPhoto";
 import { HtmlContent } from "./HtmlContent";
 import { ImageViewerPage } from "./ImageViewerPage";
 import { Navigator, createNavigatorKey } from "./navigator";
-import { registerSingleton, resetLocator } from "./locator";
+import { registerSingleton, resetLocator } from "../../base/locator";
 import { SeparatedColumn } from "./SeparatedColumn";
 import { AppTabs, type AppTabItem, type AppTabsHandle } from "./tabs";
 import { TextPage } from "./TextPage";

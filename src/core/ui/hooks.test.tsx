@@ -1,6 +1,6 @@
 import { StrictMode, useEffect } from "react";
 import { act, render, screen } from "@testing-library/react";
-import { ChangeNotifier } from "./changeNotifier";
+import { ChangeNotifier } from "../../base/changeNotifier";
 import { useListenable, useViewModel } from "./hooks";
 
 class Counter extends ChangeNotifier {

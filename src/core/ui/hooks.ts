@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import type { ChangeNotifier } from "./changeNotifier";
+import type { ChangeNotifier } from "../../base/changeNotifier";
 
 /** Re-renders the component on every notify of the given notifier (or none). */
 export function useListenable<T extends ChangeNotifier | null | undefined>(notifier: T): T {

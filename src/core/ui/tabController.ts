@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "./changeNotifier";
+import { ChangeNotifier } from "../../base/changeNotifier";
 
 /** The selected tab of a tab strip or of the bottom bar. */
 export class TabController extends ChangeNotifier {

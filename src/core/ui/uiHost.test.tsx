@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { FakeClock, setClock } from "../clock";
+import { FakeClock, setClock } from "../../base/clock";
 import { buildSnackBar, dismissTopDialog, showConfirmDialog, showMessageDialog, showSnackBar, UiHost } from "./uiHost";
 
 afterEach(() => setClock(null));

@@ -1,7 +1,7 @@
 // Dialogs and snack bars opened from services, view models and pages: the state the one UiHost shows.
 // Kept free of React and MUI so the services can use it without weighing on the first screen.
-import { ChangeNotifier } from "./changeNotifier";
-import { clock, type TimerHandle } from "../clock";
+import { ChangeNotifier } from "../../base/changeNotifier";
+import { clock, type TimerHandle } from "../../base/clock";
 
 type OpenDialog =
   | { id: number; kind: "message"; message: string; close: () => void }

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { FakeClock, setClock } from "../../core/clock";
+import { FakeClock, setClock } from "../../base/clock";
 import { StateProviders } from "../../core/state/providers";
 import { Navigator } from "../../core/ui/navigator";
 import type { ImageCache } from "../../platform/ports";
-import { coupon, offerProduct, pack, registerOffersServices } from "../offersTestSupport";
+import { coupon, offerProduct, pack, registerOffersServices } from "../../test/offers";
 import { CouponsPage, PromoPacksPage } from "./OfferListPages";
 
 afterEach(() => {

@@ -6,7 +6,7 @@ import { useNavigator } from "../../core/ui/navigator";
 import { HorizontalRule, SkeletonRow } from "../../core/ui/smallViews";
 import { openContainer } from "../product/containerTransform";
 import { detailsTitleStyle, OfferProductDetailsPage } from "../product/ProductDetailsPage";
-import { promotionDatesText } from "../product/priceTexts";
+import { promotionDatesText } from "../../shared/product/priceTexts";
 import { precacheOfferPictures } from "./offerPictures";
 import { pricePerPieceLine, quantityLine } from "./offerTexts";
 

@@ -1,8 +1,8 @@
 // A tile shows only the products whose pictures are already in the image cache.
 import { PlatformError } from "../../platform/ports";
 import type { OfferProduct } from "../../core/models";
-import { withTimeout } from "../../core/clock";
-import { locate } from "../../core/ui/locator";
+import { withTimeout } from "../../base/clock";
+import { locate } from "../../base/locator";
 
 export const PICTURE_TIMEOUT_MS = 10_000;
 

@@ -1,5 +1,5 @@
 import { SelectedStore } from "../../core/models";
-import { coupon, offerProduct } from "../offersTestSupport";
+import { coupon, offerProduct } from "../../test/offers";
 import { productsForStore } from "./offerProducts";
 import { pricePerPiece, pricePerPieceLine, quantityLine } from "./offerTexts";
 

@@ -1,5 +1,5 @@
 // The texts of a coupon or pack tile.
-import { piecePrice } from "../product/priceTexts";
+import { piecePrice } from "../../shared/product/priceTexts";
 import type { QuantityOffer } from "./offerProducts";
 
 /** The price of one piece; none for an offer of no pieces. */

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from "@testing-library/react";
-import { registerSingleton, resetLocator } from "../../core/ui/locator";
-import { promotionItem } from "../promotions/promotionTestSupport";
+import { registerSingleton, resetLocator } from "../../base/locator";
+import { promotionItem } from "../../test/promotions";
 import { detailsTitleStyle, OfferProductDetailsPage, ProductDetailsPage } from "./ProductDetailsPage";
 
 let shownPictures: string[];

@@ -8,8 +8,8 @@ import { PageScaffold } from "../../core/ui/PageScaffold";
 import { LabeledValue } from "../../core/ui/smallViews";
 import { ViewModelBuilder } from "../../core/ui/ViewModelBuilder";
 import { ContainerPage, type ContainerOpening } from "./containerTransform";
-import { PriceTag } from "./PriceTag";
-import { piecePrice, promotionDatesText, unitPriceText } from "./priceTexts";
+import { PriceTag } from "../../shared/product/PriceTag";
+import { piecePrice, promotionDatesText, unitPriceText } from "../../shared/product/priceTexts";
 
 /** What the lists pass as the title style of the detail pages. */
 export const detailsTitleStyle: CSSProperties = { fontSize: 22, fontWeight: 700 };

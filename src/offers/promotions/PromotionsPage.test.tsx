@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { FakeClock, setClock } from "../../core/clock";
+import { FakeClock, setClock } from "../../base/clock";
 import { AppConfig } from "../../core/models";
 import type { AppDataStore } from "../../core/state/AppDataStore";
 import { StateProviders } from "../../core/state/providers";
@@ -7,10 +7,10 @@ import type { SessionState } from "../../core/state/SessionState";
 import { Navigator } from "../../core/ui/navigator";
 import { PromotionsPage } from "./PromotionsPage";
 import { SEARCH_DEBOUNCE_MS } from "./PromotionsViewModel";
-import { numberedItems, promotionItem, registerScreenServices } from "./promotionTestSupport";
+import { numberedItems, promotionItem, registerScreenServices } from "../../test/promotions";
 
 // The carousel itself needs a real browser; here it only shows what it was given.
-vi.mock("../../home/BannerSlider", () => ({
+vi.mock("../../shared/banners/BannerSlider", () => ({
   BannerSlider: ({ aspect }: { aspect: number }) => <div data-testid="banner-slider" data-aspect={aspect} />,
 }));
 

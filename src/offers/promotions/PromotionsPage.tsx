@@ -8,14 +8,14 @@ import { AppTextField } from "../../core/ui/form/AppTextField";
 import { buildFieldDecoration } from "../../core/ui/form/fieldDecoration";
 import { TextController } from "../../core/ui/form/TextController";
 import { useViewModel } from "../../core/ui/hooks";
-import { locate } from "../../core/ui/locator";
+import { locate } from "../../base/locator";
 import { useNavigator } from "../../core/ui/navigator";
 import { CenteredNote } from "../../core/ui/smallViews";
-import { BannerSlider } from "../../home/BannerSlider";
-import { useAddToShoppingList } from "../../lists/addToList";
+import { BannerSlider } from "../../shared/banners/BannerSlider";
+import { useAddToShoppingList } from "../../shared/lists/addToList";
 import { openContainer } from "../product/containerTransform";
 import { detailsTitleStyle, ProductDetailsPage } from "../product/ProductDetailsPage";
-import { ProductTile } from "../product/ProductTile";
+import { ProductTile } from "../../shared/product/ProductTile";
 import { PromotionsGrid } from "./PromotionsGrid";
 import { PromotionsViewModel } from "./PromotionsViewModel";
 

@@ -1,8 +1,8 @@
-import { FakeClock, setClock } from "../../core/clock";
+import { FakeClock, setClock } from "../../base/clock";
 import type { PromotionItem } from "../../core/models";
 import { PICTURE_TIMEOUT_MS, PromotionsPaging, type PagingScope } from "./PromotionsPaging";
 import { searchPromotionItems, sortPromotionItems } from "./promotionOrder";
-import { ControlledPictures, numberedItems, pictureOf, promotionItem } from "./promotionTestSupport";
+import { ControlledPictures, numberedItems, pictureOf, promotionItem } from "../../test/promotions";
 
 const eans = (items: readonly PromotionItem[]) => items.map((item) => item.ean);
 

@@ -1,9 +1,9 @@
 // The promotions grid's pages: ten items at a time, each page shown only once its pictures are in the
 // image cache, and only for the search text and store it was asked for.
-import { withTimeout } from "../../core/clock";
+import { withTimeout } from "../../base/clock";
 import type { PromotionItem } from "../../core/models";
 import type { ProductsPagingController } from "../../core/state/navigationHandles";
-import { ChangeNotifier } from "../../core/ui/changeNotifier";
+import { ChangeNotifier } from "../../base/changeNotifier";
 import { PlatformError } from "../../platform/ports";
 import { orderPage } from "./promotionOrder";
 

@@ -1,7 +1,7 @@
-import { FakeClock, setClock } from "../../core/clock";
+import { FakeClock, setClock } from "../../base/clock";
 import { AppConfig, type PromotionItem } from "../../core/models";
 import { PromotionsViewModel, SEARCH_DEBOUNCE_MS } from "./PromotionsViewModel";
-import { ControlledPictures, promotionItem, registerScreenServices } from "./promotionTestSupport";
+import { ControlledPictures, promotionItem, registerScreenServices } from "../../test/promotions";
 
 const eans = (items: readonly PromotionItem[]) => items.map((item) => item.ean);
 

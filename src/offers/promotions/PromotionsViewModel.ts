@@ -1,10 +1,10 @@
-import { clock, type TimerHandle } from "../../core/clock";
+import { clock, type TimerHandle } from "../../base/clock";
 import type { AppConfig, Banner, PromotionItem } from "../../core/models";
 import type { SessionState } from "../../core/state/SessionState";
 import { FormViewModel } from "../../core/ui/FormViewModel";
-import { locate } from "../../core/ui/locator";
-import { isActiveNow } from "../../home/banners";
-import { ShoppingListActions } from "../../lists/addToList";
+import { locate } from "../../base/locator";
+import { isActiveNow } from "../../shared/banners/banners";
+import { ShoppingListActions } from "../../shared/lists/addToList";
 import { PromotionsPaging, type PagingDeps } from "./PromotionsPaging";
 import { searchPromotionItems, sortPromotionItems } from "./promotionOrder";
 

@@ -2,7 +2,7 @@ import { bench, describe } from "vitest";
 import type { PromotionItem } from "../../core/models";
 import { PromotionsPaging } from "./PromotionsPaging";
 import { searchPromotionItems, sortPromotionItems } from "./promotionOrder";
-import { ControlledPictures, promotionItem } from "./promotionTestSupport";
+import { ControlledPictures, promotionItem } from "../../test/promotions";
 
 // 5,000 products of one store: 60 categories, one in fifty shown first, pictures already cached.
 const items: PromotionItem[] = Array.from({ length: 5000 }, (_, index) =>

@@ -1,4 +1,4 @@
-import type { Settings } from "../../app/settings";
+import type { Settings } from "../../base/settings";
 import type { DevicePorts } from "../ports";
 import { createNetworkImageCache } from "../web/imageCache";
 import { createPreferencesBoxStore } from "./box";

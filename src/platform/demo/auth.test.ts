@@ -1,5 +1,5 @@
-import { FakeClock } from "../../core/clock";
-import { ANN, openTestBackend, setOnline, testOptions } from "./fixtures";
+import { FakeClock } from "../../base/clock";
+import { ANN, openTestBackend, setOnline, testOptions } from "../../test/demoFixtures";
 import { createDemoBackend, type DemoBackend } from "./index";
 import { Persistence } from "./persistence";
 

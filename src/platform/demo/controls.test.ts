@@ -1,5 +1,5 @@
 import { Timestamp } from "../ports";
-import { ANN, FREE_CARD, openTestBackend } from "./fixtures";
+import { ANN, FREE_CARD, openTestBackend } from "../../test/demoFixtures";
 import type { DemoBackend } from "./index";
 
 let backend: DemoBackend;

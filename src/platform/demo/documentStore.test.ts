@@ -11,7 +11,7 @@ import {
   setOnline,
   testOptions,
   uniqueDatabaseName,
-} from "./fixtures";
+} from "../../test/demoFixtures";
 import { createDemoBackend, type DemoBackend } from "./index";
 import { Connectivity } from "./network";
 import { Persistence } from "./persistence";

@@ -1,5 +1,5 @@
-import { FakeClock } from "../../core/clock";
-import { ANN, BOB, openTestBackend, setOnline } from "./fixtures";
+import { FakeClock } from "../../base/clock";
+import { ANN, BOB, openTestBackend, setOnline } from "../../test/demoFixtures";
 import type { DemoBackend } from "./index";
 
 let backend: DemoBackend;

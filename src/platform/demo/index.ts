@@ -1,4 +1,4 @@
-import { clock, type Clock } from "../../core/clock";
+import { clock, type Clock } from "../../base/clock";
 import type { BackendPorts } from "../ports";
 import { Accounts } from "./accounts";
 import { DemoAuth } from "./auth";

@@ -1,5 +1,5 @@
 import type { HttpRequest } from "../ports";
-import { PANEL_BASE_URL, PANEL_PROJECT, openTestBackend, setOnline } from "./fixtures";
+import { PANEL_BASE_URL, PANEL_PROJECT, openTestBackend, setOnline } from "../../test/demoFixtures";
 import type { DemoBackend } from "./index";
 
 const TOKEN = "1234|abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUV";

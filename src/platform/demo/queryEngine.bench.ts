@@ -1,6 +1,6 @@
 import { bench, describe } from "vitest";
 import { Timestamp, type DocData, type QuerySpec } from "../ports";
-import { fixtureSeed, openTestBackend } from "./fixtures";
+import { fixtureSeed, openTestBackend } from "../../test/demoFixtures";
 import { runQuery } from "./queryEngine";
 
 const now = Timestamp.fromDate(new Date(2026, 0, 15));

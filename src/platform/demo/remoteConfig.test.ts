@@ -1,5 +1,5 @@
-import { FakeClock } from "../../core/clock";
-import { setOnline, testOptions } from "./fixtures";
+import { FakeClock } from "../../base/clock";
+import { setOnline, testOptions } from "../../test/demoFixtures";
 import { createDemoBackend } from "./index";
 
 afterEach(() => setOnline(true));

@@ -1,5 +1,5 @@
 import { Timestamp, type DocumentStore } from "../ports";
-import { ANN, BOB, BOBS_CARD, FREE_CARD, openTestBackend } from "./fixtures";
+import { ANN, BOB, BOBS_CARD, FREE_CARD, openTestBackend } from "../../test/demoFixtures";
 import type { DemoBackend } from "./index";
 
 let backend: DemoBackend;

@@ -1,13 +1,18 @@
 // The Firebase backend. Imported lazily by src/app when the build chooses it; the SDK itself
 // is loaded here with import() so that a demo build carries none of it.
 import type { FirebaseOptions } from "firebase/app";
-import type { Settings } from "../../app/settings";
+import type { Settings } from "../../base/settings";
 import type { BackendPorts } from "../ports";
 import { createFetchHttpGateway } from "../web/http";
 import { createWebPushPort } from "../web/push";
 import { createFirebaseAuthGateway } from "./auth";
 import { createFirestoreDocumentStore } from "./documents";
-import { createFirebaseAnalytics, createFirebaseCallables, createFirebaseRemoteConfig, functionsRegion } from "./services";
+import {
+  createFirebaseAnalytics,
+  createFirebaseCallables,
+  createFirebaseRemoteConfig,
+  functionsRegion,
+} from "./services";
 
 function firebaseOptions(config: Settings["firebase"]): FirebaseOptions {
   const missing = (["apiKey", "projectId", "appId"] as const).filter((key) => config[key] === "");

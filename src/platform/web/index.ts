@@ -1,4 +1,4 @@
-import type { Settings } from "../../app/settings";
+import type { Settings } from "../../base/settings";
 import type { DevicePorts } from "../ports";
 import { createLocalStorageBoxStore } from "./box";
 import { createNetworkImageCache } from "./imageCache";

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeClock, setClock } from "../../core/clock";
+import { FakeClock, setClock } from "../../base/clock";
 import { createWebBarcodeScanner, scanFormatName } from "./scanner";
 
 let clock: FakeClock;

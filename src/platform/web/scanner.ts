@@ -1,6 +1,6 @@
 // Camera scanning in a self-contained full-screen overlay (no React): the browser's own
 // BarcodeDetector where there is one, else zxing, loaded only when a scan starts.
-import { clock, type TimerHandle } from "../../core/clock";
+import { clock, type TimerHandle } from "../../base/clock";
 import { PlatformError, type BarcodeScanner, type ScanResult } from "../ports";
 import { createScannerCancelButton } from "../scannerCancelButton";
 

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StoreDirectory, type Store } from "../../core/models";
-import { registerSingleton, resetLocator } from "../../core/ui/locator";
+import { registerSingleton, resetLocator } from "../../base/locator";
 import { createNavigatorKey, Navigator } from "../../core/ui/navigator";
 import { PlatformError, type GeoPosition, type Platform } from "../../platform/ports";
 import StorePickerPage from "./StorePickerPage";

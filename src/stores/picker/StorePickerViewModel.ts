@@ -2,7 +2,7 @@
 // nearest first.
 import type { Store, StoreDirectory } from "../../core/models";
 import { FormViewModel } from "../../core/ui/FormViewModel";
-import { locate } from "../../core/ui/locator";
+import { locate } from "../../base/locator";
 import type { GeoPosition } from "../../platform/ports";
 import { compareByDistance, hasCoordinates } from "../geo";
 import { matchesStoreSearch } from "../storeSearch";

@@ -1,4 +1,4 @@
-import { registerSingleton, resetLocator } from "../locator";
+import { registerSingleton, resetLocator } from "../../../base/locator";
 import { AppTexts } from "../../state/AppTexts";
 import {
   FieldValidators,

@@ -1,5 +1,5 @@
 // The rules the forms give their fields: each gives null for an acceptable value, else the message to show.
-import { locate } from "../locator";
+import { locate } from "../../../base/locator";
 
 export type Validator<T> = (value: T) => string | null;
 

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { ChangeNotifier } from "../changeNotifier";
+import { ChangeNotifier } from "../../../base/changeNotifier";
 
 export interface TextSelection {
   readonly start: number;

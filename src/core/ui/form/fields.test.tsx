@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { registerSingleton, resetLocator } from "../locator";
+import { registerSingleton, resetLocator } from "../../../base/locator";
 import { AppTexts } from "../../state/AppTexts";
 import { AppForm } from "./AppForm";
 import { AppTextField } from "./AppTextField";

@@ -1,7 +1,7 @@
 import { StrictMode, useState } from "react";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { FakeClock, setClock } from "../../clock";
-import { ChangeNotifier } from "../changeNotifier";
+import { FakeClock, setClock } from "../../../base/clock";
+import { ChangeNotifier } from "../../../base/changeNotifier";
 import { useListenable } from "../hooks";
 import { Navigator } from "./Navigator";
 import { useOnLeave, useRoute, useRouteArgs } from "./hooks";

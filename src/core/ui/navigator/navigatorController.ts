@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { clock, type TimerHandle } from "../../clock";
-import { ChangeNotifier } from "../changeNotifier";
+import { clock, type TimerHandle } from "../../../base/clock";
+import { ChangeNotifier } from "../../../base/changeNotifier";
 import type {
   LeaveReason,
   NavigatorObserver,

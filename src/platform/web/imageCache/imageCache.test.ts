@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeClock, setClock } from "../../../core/clock";
+import { FakeClock, setClock } from "../../../base/clock";
 import { NetworkImageCache, imageCacheName, type ImageCacheDeps } from "./imageCache";
 import { MemoryImageIndex, type ImageIndex } from "./imageIndex";
 import { memoryCacheStorage, type PictureCacheStorage } from "./pictureStore";
@@ -64,7 +64,11 @@ describe("NetworkImageCache.download", () => {
     ["a 404", () => Promise.resolve(picture("missing", 404))],
     ["a 500", () => Promise.resolve(picture("oops", 500))],
     ["a network error", () => Promise.reject(new TypeError("Failed to fetch"))],
-    ["an HTML page in place of a picture", () => Promise.resolve(new Response("<!doctype html>", { headers: { "Content-Type": "text/html; charset=utf-8" } }))],
+    [
+      "an HTML page in place of a picture",
+      () =>
+        Promise.resolve(new Response("<!doctype html>", { headers: { "Content-Type": "text/html; charset=utf-8" } })),
+    ],
   ])("fails with download-failed on %s and keeps nothing", async (_case, answer) => {
     fetchMock.mockImplementation(answer);
     await expect(imageCache().download(url)).rejects.toMatchObject({ service: "imageCache", code: "download-failed" });

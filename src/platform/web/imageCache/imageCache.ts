@@ -1,4 +1,4 @@
-import { clock, withTimeout } from "../../../core/clock";
+import { clock, withTimeout } from "../../../base/clock";
 import { PlatformError, type ImageCache } from "../../ports";
 import type { EvictionPolicy, ImageIndex } from "./imageIndex";
 import { memoryCacheStorage, type PictureCache, type PictureCacheStorage } from "./pictureStore";

@@ -1,0 +1,80 @@
+import Box from "@mui/material/Box";
+import useEmblaCarousel from "embla-carousel-react";
+import { useEffect, useState } from "react";
+import type { Banner } from "../../core/models";
+import { CachedPhoto } from "../../core/ui/CachedPhoto";
+import { grey500 } from "../../core/ui/colors";
+import { PageDots } from "../../core/ui/smallViews";
+import { onSliderBannerTap } from "./banners";
+import { coverFullHeight } from "../../core/ui/photoFill";
+import { SliderAutoplay } from "./sliderAutoplay";
+
+// The carousel's durations are in its own units: 40 moves a page about as an 800 ms fast-out-slow-in
+// animation does.
+const TURN_DURATION = 40;
+
+export interface BannerSliderProps {
+  banners: Banner[];
+  /** Width divided by height. */
+  aspect: number;
+}
+
+/**
+ * The banners one at a time, endlessly, turning by themselves every 3 s when there are several, with a
+ * row of dots. Nothing without banners.
+ */
+export function BannerSlider({ banners, aspect }: BannerSliderProps) {
+  const [viewportRef, carousel] = useEmblaCarousel({ loop: true, duration: TURN_DURATION });
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    if (!carousel) return;
+    const autoplay = new SliderAutoplay(() =>
+      carousel.canScrollNext() ? carousel.scrollNext() : carousel.scrollTo(0),
+    );
+    const onSelect = () => setIndex(carousel.selectedScrollSnap());
+    const onSlides = () => {
+      autoplay.setPageCount(carousel.slideNodes().length);
+      onSelect();
+    };
+    const onTouch = () => autoplay.touchStart();
+    const onRelease = () => autoplay.touchEnd();
+    onSlides();
+    carousel.on("select", onSelect).on("reInit", onSlides).on("pointerDown", onTouch).on("pointerUp", onRelease);
+    return () => {
+      carousel.off("select", onSelect).off("reInit", onSlides).off("pointerDown", onTouch).off("pointerUp", onRelease);
+      autoplay.dispose();
+    };
+  }, [carousel]);
+
+  if (banners.length === 0) return null;
+  return (
+    <Box
+      data-testid="banner-slider"
+      sx={{ position: "relative", width: "100%", aspectRatio: String(aspect), overflow: "hidden", flexShrink: 0 }}
+    >
+      <Box ref={viewportRef} sx={{ height: "100%", overflow: "hidden" }}>
+        <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
+          {banners.map((banner, at) => (
+            <Box
+              key={at}
+              data-testid="slider-banner"
+              onClick={() => onSliderBannerTap(banner)}
+              sx={{ flex: "0 0 100%", minWidth: 0, height: "100%", cursor: "pointer", ...coverFullHeight }}
+            >
+              <CachedPhoto imageUrl={banner.image.src ?? ""} fit="cover" />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <Box sx={{ position: "absolute", left: 0, right: 0, bottom: "10px" }}>
+        <PageDots
+          count={banners.length}
+          index={Math.min(index, banners.length - 1)}
+          activeColor="#FFFFFF"
+          inactiveColor={grey500}
+        />
+      </Box>
+    </Box>
+  );
+}

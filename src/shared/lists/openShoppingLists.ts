@@ -1,0 +1,20 @@
+import { locate } from "../../base/locator";
+import type { NavigatorState } from "../../core/ui/navigator";
+
+/** The route of the lists overview in the tabs that offer it. */
+export const SHOPPING_LISTS_ROUTE = "shopping_lists";
+
+/**
+ * Opens the lists overview on the given navigator (the one of the page that opens it, so a tab keeps its
+ * bottom bar). A guest signs in first; the overview opens once somebody is signed in.
+ */
+export async function openShoppingLists(navigator: NavigatorState): Promise<void> {
+  const session = locate("session");
+  if (!session.profile) {
+    await locate("navigation").openLogin(true);
+    if (!session.profile) return;
+  }
+  void navigator
+    .pushNamed(SHOPPING_LISTS_ROUTE)
+    .catch((error: unknown) => console.error("Shopping lists failed", error));
+}
