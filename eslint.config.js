@@ -19,7 +19,18 @@ const layerZones = layers.slice(1).flatMap((targets, index) => {
 });
 
 export default tseslint.config(
-  { ignores: ["dist", "dev-dist", "node_modules", "android", "public", "test-results", "playwright-report"] },
+  {
+    ignores: [
+      "dist",
+      "dev-dist",
+      "node_modules",
+      "android",
+      "public",
+      "test-results",
+      "playwright-report",
+      "bench/startup/floor/dist",
+    ],
+  },
   {
     files: ["**/*.{ts,tsx}"],
     extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],
@@ -54,5 +65,10 @@ export default tseslint.config(
     files: ["**/*.{js,mjs}"],
     extends: [js.configs.recommended, tseslint.configs.disableTypeChecked],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // The benchmark's code that runs in the page.
+    files: ["bench/startup/probes.js", "bench/startup/floor/main.js"],
+    languageOptions: { globals: { ...globals.browser } },
   },
 );

@@ -1,6 +1,5 @@
 // The floor of the start-up benchmark: a bare React + MUI page with what the app's first screens have
 // at least (an app bar, a text, the five-item bottom bar, the Lato face), nothing else.
-/* global document */
 import "@fontsource/lato/400.css";
 import AppBar from "@mui/material/AppBar";
 import BottomNavigation from "@mui/material/BottomNavigation";
