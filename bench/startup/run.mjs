@@ -5,7 +5,8 @@
 //   offline start   → the floor's returning visit / the no-connection page with the stored card's barcode
 // then Lighthouse (mobile, first visit) on both. Medians of several runs; a benchmark, not a test.
 //
-// Options: --runs=N (5), --lighthouse-runs=N (3, 0 leaves it out), --no-build (use the last builds).
+// Options: --runs=N (5; 0 for Lighthouse only), --lighthouse-runs=N (3; 0 leaves it out), --no-build (use the
+// last builds).
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { loadavg } from "node:os";
@@ -149,6 +150,25 @@ const median = (values) => {
 };
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 
+const scenarios = [
+  ["first visit → intro's first slide with its picture", "floorFirst", "appFirst", 2],
+  ["returning visit → first price on START", "floorReturning", "appReturning", 2],
+  ["offline start → no-connection page with its barcode", "floorReturning", "appOffline", 1.5],
+];
+
+function printTimes(samples, load) {
+  console.log(`\nMedians of ${runs} runs; CPU ${cpuSlowdown}x slower, 150 ms RTT, 1.6 Mbps down; load ${load}`);
+  for (const [label, floorKey, appKey, target] of scenarios) {
+    const floor = median(samples[floorKey]);
+    const app = median(samples[appKey]);
+    const ratio = app / floor;
+    console.log(
+      `${label.padEnd(54)} floor ${seconds(floor)}  app ${seconds(app)}  ${ratio.toFixed(1)}x` +
+        `  (target ≤ ${target}x${ratio <= target ? "" : ", missed"})`,
+    );
+  }
+}
+
 function run(command, args, cwd = repo) {
   execFileSync(command, args, { cwd, stdio: "inherit" });
 }
@@ -165,7 +185,25 @@ async function lighthouseModules() {
   return { lighthouse, chromeLauncher };
 }
 
+const debuggingPortAnswers = (port) =>
+  fetch(`http://127.0.0.1:${port}/json/version`).then(
+    (response) => response.ok,
+    () => false,
+  );
+
+/**
+ * The launcher reuses whatever answers on its port, so the last run's browser must be gone first; on a
+ * loaded machine that takes a moment.
+ */
+async function debuggingPortClosed(port) {
+  for (let attempt = 0; await debuggingPortAnswers(port); attempt++) {
+    if (attempt === 40) throw new Error(`Port ${port} is still taken.`);
+    await new Promise((done) => setTimeout(done, 250));
+  }
+}
+
 async function measureLighthouse(url, modules, executablePath) {
+  await debuggingPortClosed(LIGHTHOUSE_CHROME_PORT);
   const chrome = await modules.chromeLauncher.launch({
     chromePath: executablePath,
     port: LIGHTHOUSE_CHROME_PORT,
@@ -174,6 +212,7 @@ async function measureLighthouse(url, modules, executablePath) {
   try {
     const result = await modules.lighthouse(url, {
       port: chrome.port,
+      hostname: "127.0.0.1",
       onlyCategories: ["performance"],
       output: "json",
       logLevel: "error",
@@ -184,7 +223,7 @@ async function measureLighthouse(url, modules, executablePath) {
       lcp: audits["largest-contentful-paint"].numericValue,
     };
   } finally {
-    chrome.kill();
+    await chrome.kill();
   }
 }
 
@@ -199,7 +238,9 @@ async function main() {
     if (!existsSync(join(dist, "index.html"))) throw new Error(`${dist} has no build: run without --no-build.`);
   }
   const servers = [await serveStatic(floorDist, FLOOR_PORT), await serveStatic(appDist, APP_PORT)];
-  const load = loadavg().map((l) => l.toFixed(2));
+  const load = loadavg()
+    .map((l) => l.toFixed(2))
+    .join(" ");
   const samples = { floorFirst: [], floorReturning: [], appFirst: [], appReturning: [], appOffline: [] };
   const browser = await chromium.launch({
     executablePath,
@@ -224,23 +265,7 @@ async function main() {
     await browser.close();
   }
 
-  const rows = [
-    ["first visit → intro's first slide with its picture", "floorFirst", "appFirst", 2],
-    ["returning visit → first price on START", "floorReturning", "appReturning", 2],
-    ["offline start → no-connection page with its barcode", "floorReturning", "appOffline", 1.5],
-  ];
-  console.log(
-    `\nMedians of ${runs} runs; CPU ${cpuSlowdown}x slower, 150 ms RTT, 1.6 Mbps down; load ${load.join(" ")}`,
-  );
-  for (const [label, floorKey, appKey, target] of rows) {
-    const floor = median(samples[floorKey]);
-    const app = median(samples[appKey]);
-    const ratio = app / floor;
-    console.log(
-      `${label.padEnd(54)} floor ${seconds(floor)}  app ${seconds(app)}  ${ratio.toFixed(1)}x` +
-        `  (target ≤ ${target}x${ratio <= target ? "" : ", missed"})`,
-    );
-  }
+  if (runs > 0) printTimes(samples, load);
 
   if (lighthouseRuns > 0) {
     const modules = await lighthouseModules();
