@@ -2,7 +2,8 @@ import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { plPL } from "@mui/material/locale";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
-import { lazy, Suspense, useState, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
+import { whenFirstScreenShown } from "../base/firstScreen";
 import { Tabs } from "../core/state/NavigationService";
 import { locate } from "../base/locator";
 import { createNavigatorKey, Navigator, type NavigatorObserver } from "../core/ui/navigator";
@@ -11,7 +12,7 @@ import { notificationClickListener } from "./notificationClicks";
 import { initialRootRoute, rootRoutes } from "./rootRoutes";
 import { theme } from "./theme";
 
-// Dialogs and snack bars come after the first screen, which shows none.
+// Dialogs and snack bars come after the first screen, which shows none; their code waits until then.
 const UiHost = lazy(() => import("../core/ui/uiHost").then(({ UiHost }) => ({ default: UiHost })));
 
 // Polish is the only language the app offers, whatever the phone's.
@@ -46,10 +47,25 @@ export function RootApp({ children }: { children?: ReactNode }) {
           observers={observers}
         />
       </Box>
-      <Suspense fallback={null}>
-        <UiHost />
-      </Suspense>
-      {children}
+      <AfterFirstScreen>
+        <Suspense fallback={null}>
+          <UiHost />
+        </Suspense>
+        {children}
+      </AfterFirstScreen>
     </ThemeProvider>
   );
+}
+
+/** Its children once the start-up has chosen its page, so their code does not compete with it. */
+function AfterFirstScreen({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void whenFirstScreenShown().then(() => live && setShown(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return shown ? children : null;
 }

@@ -9,8 +9,9 @@ import type { Platform, PushPort } from "../platform/ports";
 import { createBackend } from "./backends";
 import { createDevicePorts, isNativeShell } from "./devicePorts";
 import { registerServices } from "./registerServices";
-import { prefetchStartOutcomePages } from "./rootRoutes";
+import { prefetchLikelyStartPage, prefetchStartOutcomePages } from "./rootRoutes";
 import { initRootApp, RootApp } from "./RootApp";
+import { locate } from "../base/locator";
 import { settings } from "../base/settings";
 
 const DemoOutbox = lazy(() => import("../platform/demo/DemoOutbox"));
@@ -55,6 +56,7 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   const nativeShell = isNativeShell() ? await import("./nativeShell") : null;
   const platform: Platform = { ...device, ...backend.ports, ...nativeShell?.nativeBackendPorts(backend) };
   registerServices(platform, dataBox);
+  prefetchLikelyStartPage(locate("account").needsIntro());
   startPush(platform.push, settings.pushAppId);
   initRootApp();
   nativeShell?.startNativeShell();
