@@ -8,26 +8,32 @@
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== "hidden";
   };
-  const drawnPicture = (img) =>
-    img?.complete === true && img.naturalWidth > 0 && Number(getComputedStyle(img).opacity) > 0 && visible(img);
+  const drawnPicture = (img) => Number(getComputedStyle(img).opacity) > 0 && visible(img);
+  // The cheap conditions first: a layout is forced only once the content is there.
   const probes = {
     floorText: () => visible(document.querySelector('[data-bench="floor-text"]')),
     introSlide: () => {
       const slide = document.querySelector('[data-testid="intro-slide"]');
+      const img = slide?.querySelector("img");
       return (
-        visible(slide) && slide.textContent.includes("Witaj w aplikacji") && drawnPicture(slide.querySelector("img"))
+        img?.complete === true &&
+        img.naturalWidth > 0 &&
+        slide.textContent.includes("Witaj w aplikacji") &&
+        visible(slide) &&
+        drawnPicture(img)
       );
     },
     firstPrice: () => {
       const tab = document.querySelector('[role="tabpanel"][aria-label="START"]');
-      return visible(tab) && /\d,\d\d zł/.test(tab.textContent);
+      return tab !== null && /\d,\d\d zł/.test(tab.textContent) && visible(tab);
     },
     offlineBarcode: () => {
       const barcode = document.querySelector('svg[aria-label^="Kod kreskowy"]');
       return (
+        barcode !== null &&
+        barcode.querySelectorAll("rect").length > 20 &&
         document.body.textContent.includes("Brak połączenia z internetem") &&
-        visible(barcode) &&
-        barcode.querySelectorAll("rect").length > 20
+        visible(barcode)
       );
     },
   };

@@ -3,7 +3,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { plPL } from "@mui/material/locale";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
-import { whenFirstScreenShown } from "../base/firstScreen";
+import { afterFirstScreenSettles, whenFirstScreenShown } from "../base/firstScreen";
 import { Tabs } from "../core/state/NavigationService";
 import { locate } from "../base/locator";
 import { createNavigatorKey, Navigator, type NavigatorObserver } from "../core/ui/navigator";
@@ -13,7 +13,7 @@ import { initialRootRoute, rootRoutes } from "./rootRoutes";
 import { theme } from "./theme";
 
 // Dialogs and snack bars come after the first screen, which shows none; their code waits until then.
-const UiHost = lazy(() => import("../core/ui/uiHost").then(({ UiHost }) => ({ default: UiHost })));
+const UiHost = lazy(() => import("../core/ui/UiHostView").then(({ UiHost }) => ({ default: UiHost })));
 
 // Polish is the only language the app offers, whatever the phone's.
 const appTheme = createTheme(theme, plPL);
@@ -31,7 +31,7 @@ export function initRootApp(): void {
 
 /**
  * The root view. It never re-renders on data changes; the pages below it do. `children` are shown over
- * the app (the demo outbox of demo builds).
+ * the app once its first screen has settled (the demo outbox of demo builds).
  */
 export function RootApp({ children }: { children?: ReactNode }) {
   const navigation = locate("navigation");
@@ -51,21 +51,26 @@ export function RootApp({ children }: { children?: ReactNode }) {
         <Suspense fallback={null}>
           <UiHost />
         </Suspense>
-        {children}
       </AfterFirstScreen>
+      <AfterFirstScreen settled>{children}</AfterFirstScreen>
     </ThemeProvider>
   );
 }
 
-/** Its children once the start-up has chosen its page, so their code does not compete with it. */
-function AfterFirstScreen({ children }: { children: ReactNode }) {
+/**
+ * Its children once the start-up has chosen its page (or, `settled`, once that page has had its
+ * moment), so that their code does not compete with the first screen.
+ */
+function AfterFirstScreen({ settled = false, children }: { settled?: boolean; children: ReactNode }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     let live = true;
-    void whenFirstScreenShown().then(() => live && setShown(true));
+    const show = () => live && setShown(true);
+    if (settled) afterFirstScreenSettles(show);
+    else void whenFirstScreenShown().then(show);
     return () => {
       live = false;
     };
-  }, []);
+  }, [settled]);
   return shown ? children : null;
 }

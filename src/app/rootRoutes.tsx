@@ -17,30 +17,33 @@ const loadOutdated = () =>
     default: () => <OutdatedPage storeListing={locate("platform").storeListing} listingId={settings.storeListingId} />,
   }));
 
-function prefetch(loads: readonly (() => Promise<unknown>)[]): void {
-  for (const load of loads) {
-    void load().catch((error: unknown) => console.error("Prefetching a start page failed", error));
-  }
-}
+type Load = () => Promise<unknown>;
 
-/**
- * Fetches the page the start-up most likely ends on, with the first thing that page shows (the intro's
- * formatted text, or the START tab), so that neither waits for its code once the outcome is known.
- */
-export function prefetchLikelyStartPage(introPending: boolean): void {
-  prefetch(
-    introPending
-      ? [loadIntro, () => import("../core/ui/SanitizedHtml")]
-      : [loadMain, () => import("../home/HomePage")],
-  );
+function prefetch(loads: readonly Load[]): Promise<void> {
+  return Promise.all(loads.map((load) => load()))
+    .then(() => undefined)
+    .catch((error: unknown) => console.error("Prefetching a start page failed", error));
 }
 
 /**
  * Fetches the pages the start-up may replace the entry page by, so they show even when the network
- * goes away during the start-up.
+ * goes away during the start-up: first the likely one with the first thing it shows (the intro's
+ * formatted text, or the START tab), then the others, which must not hold it up on a slow link.
  */
-export function prefetchStartOutcomePages(): void {
-  prefetch([loadNoConnection, loadOutdated, loadMain]);
+export function prefetchStartOutcomePages({
+  introPending,
+  cardStored,
+}: {
+  introPending: boolean;
+  cardStored: boolean;
+}) {
+  const likely: Load[] = introPending
+    ? [loadIntro, () => import("../core/ui/SanitizedHtml")]
+    : [loadMain, () => import("../home/HomePage")];
+  // The no-connection page draws a stored card's barcode.
+  const others: Load[] = [loadNoConnection, loadOutdated, loadMain];
+  if (cardStored) others.push(() => import("jsbarcode"));
+  void prefetch(likely).then(() => prefetch(others));
 }
 
 export const rootRoutes: RouteTable = {

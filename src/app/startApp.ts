@@ -9,7 +9,7 @@ import type { Platform, PushPort } from "../platform/ports";
 import { createBackend } from "./backends";
 import { createDevicePorts, isNativeShell } from "./devicePorts";
 import { registerServices } from "./registerServices";
-import { prefetchLikelyStartPage, prefetchStartOutcomePages } from "./rootRoutes";
+import { prefetchStartOutcomePages } from "./rootRoutes";
 import { initRootApp, RootApp } from "./RootApp";
 import { locate } from "../base/locator";
 import { settings } from "../base/settings";
@@ -56,12 +56,14 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   const nativeShell = isNativeShell() ? await import("./nativeShell") : null;
   const platform: Platform = { ...device, ...backend.ports, ...nativeShell?.nativeBackendPorts(backend) };
   registerServices(platform, dataBox);
-  prefetchLikelyStartPage(locate("account").needsIntro());
+  prefetchStartOutcomePages({
+    introPending: locate("account").needsIntro(),
+    cardStored: locate("dataStore").storedCardEan() !== undefined,
+  });
   startPush(platform.push, settings.pushAppId);
   initRootApp();
   nativeShell?.startNativeShell();
   createRoot(rootElement).render(
     createElement(StrictMode, null, createElement(RootApp, null, demoOutbox(backend.demo))),
   );
-  prefetchStartOutcomePages();
 }

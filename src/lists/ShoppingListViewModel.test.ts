@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { UiHost } from "../core/ui/uiHost";
+import { UiHost } from "../core/ui/UiHostView";
 import { ShoppingListViewModel } from "./ShoppingListViewModel";
 import { setUpLists, storedList, type ListsWorld } from "../test/lists";
 

@@ -3,7 +3,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createNavigatorKey, Navigator, useNavigator, type NavigatorKey, type RouteTable } from "../core/ui/navigator";
-import { UiHost } from "../core/ui/uiHost";
+import { UiHost } from "../core/ui/UiHostView";
 import { ANNA_EMAIL, DEMO_PASSWORD } from "../platform/demo/seed/accounts";
 import { startDemoServices, type DemoServices } from "./demoServices";
 import AccountPage from "../account/profile/AccountPage";

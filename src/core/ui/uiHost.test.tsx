@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { FakeClock, setClock } from "../../base/clock";
-import { buildSnackBar, dismissTopDialog, showConfirmDialog, showMessageDialog, showSnackBar, UiHost } from "./uiHost";
+import { buildSnackBar, dismissTopDialog, showConfirmDialog, showMessageDialog, showSnackBar } from "./uiHost";
+import { UiHost } from "./UiHostView";
 
 afterEach(() => setClock(null));
 
