@@ -37,6 +37,7 @@ import {
   LoyaltyErrorCode,
   PromoPack,
   PromotionPeriod,
+  readEach,
   Receipt,
   requireMap,
   StoreDirectory,
@@ -167,7 +168,7 @@ export class BackendService {
 
   async getCategoryOrder(): Promise<Category[]> {
     const snapshots = await this.query({ collection: ["category_order"] });
-    return snapshots.map((snapshot) => Category.fromJson(fieldsOf(snapshot)));
+    return readDocuments(snapshots, "category_order", (fields) => Category.fromJson(fields));
   }
 
   /** The default periods, then the group's; a period in both is read once, from the defaults. */
@@ -178,14 +179,16 @@ export class BackendService {
     if (group != null) {
       queries.push(this.query({ collection: ["promotions"], where: [equals("group", group), notEnded] }));
     }
-    const periods = new Map<string, PromotionPeriod>();
+    const unique = new Map<string, DocSnapshot>();
     for (const snapshot of (await Promise.all(queries)).flat()) {
-      if (!periods.has(snapshot.id)) periods.set(snapshot.id, PromotionPeriod.fromJson(fieldsOf(snapshot)));
+      if (!unique.has(snapshot.id)) unique.set(snapshot.id, snapshot);
     }
-    return [...periods.values()].filter((period) => {
+    const periods = readDocuments(unique.values(), "promotions", (fields) => {
+      const period = PromotionPeriod.fromJson(fields);
       if (!period.startDate) throw new FormatError("PromotionPeriod.startDate: expected a date");
-      return period.startDate.getTime() < now.getTime();
+      return period;
     });
+    return periods.filter((period) => period.startDate !== undefined && period.startDate.getTime() < now.getTime());
   }
 
   /** cardId is the group, "|" and the card number; receipts store a shortened number. */
@@ -197,22 +200,22 @@ export class BackendService {
       where: [equals("card", receiptCardNumber(cardNumber)), equals("group", group)],
       orderBy: { field: "createDate", direction: "desc" },
     });
-    return snapshots.map((snapshot) => Receipt.fromJson(fieldsOf(snapshot)));
+    return readDocuments(snapshots, "receipts", (fields) => Receipt.fromJson(fields));
   }
 
   async queryCoupons(group?: string | null): Promise<Coupon[]> {
     const snapshots = await this.query(offersQuery("coupons", group));
-    return snapshots.map((snapshot) => Coupon.fromJson(fieldsOf(snapshot)));
+    return readDocuments(snapshots, "coupons", (fields) => Coupon.fromJson(fields));
   }
 
   async queryPromoPacks(group?: string | null): Promise<PromoPack[]> {
     const snapshots = await this.query(offersQuery("packs", group));
-    return snapshots.map((snapshot) => PromoPack.fromJson(fieldsOf(snapshot)));
+    return readDocuments(snapshots, "packs", (fields) => PromoPack.fromJson(fields));
   }
 
   async getContests(): Promise<Contest[]> {
     const snapshots = await this.query({ collection: ["contests"], where: [isTrue("is_active")] });
-    return snapshots.map((snapshot) => Contest.fromJson(fieldsOf(snapshot), snapshot.id));
+    return readDocuments(snapshots, "contests", (fields, id) => Contest.fromJson(fields, id));
   }
 
   async getActiveLottery(): Promise<Lottery | undefined> {
@@ -499,4 +502,13 @@ function isTrue(field: string): QueryFilter {
 /** Query answers always hold data; only a document read can find none. */
 function fieldsOf(snapshot: DocSnapshot): DocData {
   return snapshot.data ?? {};
+}
+
+/** A query's documents as records; one that cannot be read is left out (and logged), not the whole answer. */
+function readDocuments<T>(
+  snapshots: Iterable<DocSnapshot>,
+  collection: string,
+  read: (fields: DocData, id: string) => T,
+): T[] {
+  return readEach(snapshots, collection, (snapshot) => read(fieldsOf(snapshot), snapshot.id));
 }

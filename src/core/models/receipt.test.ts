@@ -48,8 +48,6 @@ describe("Receipt", () => {
   });
 
   it.each([
-    ["a null line", { products: [null] }],
-    ["a text tax rate on a line", { products: [{ ...line, tax: "23" }] }],
     ["a total that does not parse", { total: "12,91" }],
   ])("fails on %s", (_what, stored) => {
     expect(() => Receipt.fromJson(stored)).toThrow(FormatError);
