@@ -78,7 +78,9 @@ export class StoreDirectory {
   /** The document's map; its "id" (added by the document read) is not a store. */
   static fromJson(map: JsonMap): StoreDirectory {
     const entries = Object.entries(map).filter(([id]) => id !== "id");
-    const stores = readEach(entries, "StoreDirectory", ([id, value]) => Store.fromJson(requireMap(value, `Store ${id}`), id));
+    const stores = readEach(entries, "StoreDirectory", ([id, value]) =>
+      Store.fromJson(requireMap(value, `Store ${id}`), id),
+    );
     return new StoreDirectory(new Map(stores.map((store) => [store.id, store])));
   }
 }

@@ -202,6 +202,23 @@ describe("AccountCoordinator", () => {
       expect([refreshed, notified]).toEqual([1, 2]);
     });
 
+    it("a failed promotions reload still completes the change, which the promotions report", async () => {
+      let refreshed = 0;
+      navigation.productsPagingController = { refresh: () => refreshed++ };
+      backend.failing.set("getPromotions", new Error("offline"));
+      await expect(account.selectStore(store2)).resolves.toBeUndefined();
+      expect([session.selectedStoreId, backend.updates.at(-1)?.[1], refreshed]).toEqual([
+        "s2",
+        { selected_store: { group: "g2", id: "s2", db_id: "db2" } },
+        1,
+      ]);
+      expect(tags()).toEqual([
+        ["group_id", "g2"],
+        ["store_id", "s2"],
+      ]);
+      expect([listed(), dataStore.promotionsFailed]).toEqual([[], true]);
+    });
+
     it("a failed store change leaves the promotions and tags as they were", async () => {
       backend.failing.set("getStoreGroup", new Error("offline"));
       await expect(account.selectStore(store2)).rejects.toThrow("offline");
@@ -237,21 +254,49 @@ describe("AccountCoordinator", () => {
       expect([session.card?.id, boxCard()]).toEqual(["g1|1234567", ["g1|1234567", null]]);
     });
 
+    const data = new CardRegistrationData({
+      firstName: "Ala",
+      lastName: "Nowak",
+      email: "a@b.pl",
+      phone: "+48600100200",
+      birthday: "1990-05-06T00:00:00.000",
+      agreement: true,
+      marketingAgreement: false,
+      rodoAgreement: true,
+    });
+
     it("creation registers the card, logs it and stores it", async () => {
-      const data = new CardRegistrationData({
-        firstName: "Ala",
-        lastName: "Nowak",
-        email: "a@b.pl",
-        phone: "+48600100200",
-        birthday: "1990-05-06T00:00:00.000",
-        agreement: true,
-        marketingAgreement: false,
-        rodoAgreement: true,
-      });
       await account.createCard(data);
       expect(backend.calls).toContain("registerLoyaltyCard g1 u3");
       expect(events()).toEqual(["REGISTER LOYALTY CARD"]);
       expect(boxCard()).toEqual(["g1|77", "2900000000773"]);
+    });
+
+    // The card exists and is the user's once the callable or the claim answered; only the profile lacks it.
+    it.each([
+      ["creation", () => account.createCard(data), "registerLoyaltyCard g1 u3"],
+      ["activation", () => account.activateCard("555"), "activateLoyaltyCard g1|555 u3 g1"],
+    ])("a %s retried after a failed profile write records the same card once", async (_what, act, call) => {
+      backend.cards.set("g1|555", card("g1", "555"));
+      backend.failing.set("updateUser", new Error("offline"));
+      await expect(act()).rejects.toThrow("offline");
+      expect([session.card, session.profile?.selectedCardId, boxCard()]).toEqual([undefined, undefined, [null, null]]);
+      backend.failing.clear();
+      await act();
+      expect(backend.calls.filter((entry) => entry === call)).toHaveLength(1);
+      expect(events()).toHaveLength(1);
+      expect(session.profile?.selectedCardId).toBe(session.card?.id);
+      expect(backend.updates.at(-1)?.[1]).toEqual({ loyalty_cards: { g1: session.card?.id } });
+    });
+
+    it("an activation of another number after a failed profile write claims that card", async () => {
+      backend.cards.set("g1|555", card("g1", "555"));
+      backend.cards.set("g1|556", card("g1", "556"));
+      backend.failing.set("updateUser", new Error("offline"));
+      await expect(account.activateCard("555")).rejects.toThrow("offline");
+      backend.failing.clear();
+      await account.activateCard("556");
+      expect(session.card?.id).toBe("g1|556");
     });
   });
 

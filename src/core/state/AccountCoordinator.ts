@@ -21,6 +21,11 @@ export class AccountCoordinator {
   private readonly session = locate("session");
   private readonly analytics = locate("analytics");
   private readonly push = locate("platform").push;
+  /**
+   * Cards created or claimed whose profile write failed, by kind, user and group: the card exists and is
+   * the user's, so a retry only records it.
+   */
+  private readonly unrecordedCards = new Map<string, LoyaltyCard>();
 
   async startUp(): Promise<this> {
     await this.backend.checkAppVersion();
@@ -78,26 +83,41 @@ export class AccountCoordinator {
     void this.dataStore.clearCard().catch((error: unknown) => console.error("Log-out clean-up failed", error));
   }
 
+  /**
+   * Done once the store is selected and saved. The promotions reload that follows is the promotions' own:
+   * its failure is logged and the promotions show it where they are shown.
+   */
   async selectStore(store: Store): Promise<void> {
     await this.session.setStore(store);
-    await this.reloadPromotions();
+    await this.reloadPromotions().catch((error: unknown) => console.error("Promotions of the new store", error));
     this.setPushTags(store.groupId, store.id);
     this.navigation.refreshPromotionsPaging();
     this.session.notifyListeners();
   }
 
+  /** A retry after a failed profile write records the card already claimed, without claiming it again. */
   async activateCard(cardNumber: string): Promise<void> {
     const { userId, groupId } = this.cardOwner();
-    const card = await this.backend.activateLoyaltyCard(`${groupId}|${cardNumber}`, userId, groupId);
-    this.analytics.logActivateCard(cardNumber);
-    await this.holdCard(card);
+    const cardId = `${groupId}|${cardNumber}`;
+    const key = `claimed|${userId}|${groupId}`;
+    let card = this.unrecordedCards.get(key);
+    if (card?.id !== cardId) {
+      card = await this.backend.activateLoyaltyCard(cardId, userId, groupId);
+      this.analytics.logActivateCard(cardNumber);
+    }
+    await this.holdCard(key, card);
   }
 
+  /** A retry after a failed profile write records the card already created, instead of creating another. */
   async createCard(data: CardRegistrationData): Promise<void> {
     const { userId, groupId } = this.cardOwner();
-    const card = await this.backend.registerLoyaltyCard(groupId, userId, data);
-    this.analytics.logRegisterCard();
-    await this.holdCard(card);
+    const key = `created|${userId}|${groupId}`;
+    let card = this.unrecordedCards.get(key);
+    if (!card) {
+      card = await this.backend.registerLoyaltyCard(groupId, userId, data);
+      this.analytics.logRegisterCard();
+    }
+    await this.holdCard(key, card);
   }
 
   needsIntro(): boolean {
@@ -124,10 +144,12 @@ export class AccountCoordinator {
     );
   }
 
-  private async holdCard(card: LoyaltyCard): Promise<void> {
-    const recorded = this.session.setCard(card);
+  /** The card is kept as unrecorded until the profile names it; the box gets it only then. */
+  private async holdCard(key: string, card: LoyaltyCard): Promise<void> {
+    this.unrecordedCards.set(key, card);
+    await this.session.setCard(card);
+    this.unrecordedCards.delete(key);
     this.dataStore.saveSelectedCard(card, this.session.group);
-    await recorded;
   }
 
   private cardOwner(): { userId: string; groupId: string } {
