@@ -413,6 +413,49 @@ describe("BackendService sign-in and registration", () => {
     expect(demo.controls.getDoc(["users", profile.id])).toMatchObject({ phone: "600300400", first_name: "Ola" });
   });
 
+  describe("a phone registration that fails after the account was made", () => {
+    const PHONE = "600300400";
+    const phoneLogin = `${PHONE}@${SETTINGS.phoneAccountDomain}`;
+
+    async function registerByPhone(service: BackendService, password = PASSWORD) {
+      await fakeClock.advance(31_000); // past the wait between two codes for one phone
+      await service.requestVerificationCode(PHONE);
+      const code = /(\d{6})/.exec(demo.controls.outbox().at(-1)!.text)![1];
+      const token = await service.verifyCode(code, PHONE);
+      return service.registerWithPhone({ phoneLogin: PHONE, password, token, firstName: "Ola", rodoAgreement: true });
+    }
+
+    it("removes the account when the user document cannot be written, so the phone registers again", async () => {
+      demo.controls.failNext("firestore.set:users", "unavailable");
+      await expect(registerByPhone(backend)).rejects.toBeInstanceOf(AuthError);
+      expect(demo.controls.signedInUid()).toBeNull();
+      const profile = await registerByPhone(backend);
+      await backend.signOut();
+      await expect(backend.signInWithEmail(phoneLogin, PASSWORD)).resolves.toMatchObject({ id: profile.id });
+    });
+
+    it("writes the document at the next sign-in when the sign-in after the account failed", async () => {
+      demo.controls.failNext("auth.signInWithEmail", "network-request-failed");
+      await expect(registerByPhone(backend)).rejects.toBeInstanceOf(AuthError);
+      const profile = await backend.signInWithEmail(phoneLogin, PASSWORD);
+      expect(profile).toMatchObject({ firstName: "Ola", phone: PHONE });
+      expect(demo.controls.getDoc(["users", profile.id])).toMatchObject({ first_name: "Ola", phone: PHONE });
+    });
+
+    it("after a restart, registering again with the same password finishes the account; another is taken", async () => {
+      demo.controls.failNext("auth.signInWithEmail", "network-request-failed");
+      await expect(registerByPhone(backend)).rejects.toBeInstanceOf(AuthError);
+      const restarted = new BackendService({ settings: SETTINGS });
+      await expect(registerByPhone(restarted, "inne-haslo")).rejects.toMatchObject({ code: "already-exists" });
+      expect(demo.controls.signedInUid()).toBeNull();
+      const profile = await registerByPhone(restarted);
+      expect(demo.controls.getDoc(["users", profile.id])).toMatchObject({ first_name: "Ola" });
+      await restarted.signOut();
+      await expect(registerByPhone(restarted)).rejects.toMatchObject({ code: "already-exists" });
+      expect(demo.controls.signedInUid()).toBeNull();
+    });
+  });
+
   it("fails the code check without a token with a failure that is not an AuthError", async () => {
     vi.spyOn(demo.ports.functions, "call").mockResolvedValueOnce({});
     const error = await failure(backend.verifyCode("123456", "600300400"));

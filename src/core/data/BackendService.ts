@@ -1,5 +1,5 @@
-// The one place where the app talks to its remote services. It holds no data: every call makes
-// fresh one-shot requests and the callers decide what to keep.
+// The one place where the app talks to its remote services. It holds no data (but a registration's
+// unwritten user document): every call makes fresh one-shot requests and the callers decide what to keep.
 import { settings as appSettings, type Settings } from "../../base/settings";
 import {
   isPlatformError,
@@ -88,6 +88,11 @@ export class BackendService {
   readonly panel: PanelApiClient;
   private readonly platform: Platform;
   private readonly phoneAccountDomain: string;
+  /**
+   * The one thing kept: user documents a registration could not write while its account could not be
+   * removed either, by uid; the next sign-in of that account writes it.
+   */
+  private readonly unwrittenProfiles = new Map<string, UserProfile>();
 
   constructor(options: { settings?: BackendSettings } = {}) {
     const settings = options.settings ?? appSettings;
@@ -252,18 +257,31 @@ export class BackendService {
     }
   }
 
+  /**
+   * The callable makes the account; the app signs in and writes the user document. A failure after the
+   * account was made never leaves the phone unusable: see createUserDocument, rememberUntilSignIn and
+   * adoptAccountWithoutDocument.
+   */
   async registerWithPhone(registration: PhoneRegistration): Promise<UserProfile> {
     const { phoneLogin, password, token, ...personal } = registration;
+    const login = this.phoneAccountLogin(phoneLogin);
+    const profileFor = (uid: string) => UserProfile.create(uid, { ...personal, phone: phoneLogin });
     try {
-      const answer = await this.platform.functions.call("registerUserWithPhoneNumber", {
-        login: phoneLogin,
-        password,
-        token,
-      });
-      const uid = textAnswer(answer, "uid");
-      const profile = UserProfile.create(uid, { ...personal, phone: phoneLogin });
-      await this.platform.auth.signInWithEmail(this.phoneAccountLogin(phoneLogin), password);
-      await this.writeUserDocument(profile);
+      let uid: string;
+      try {
+        const answer = await this.platform.functions.call("registerUserWithPhoneNumber", {
+          login: phoneLogin,
+          password,
+          token,
+        });
+        uid = textAnswer(answer, "uid");
+      } catch (error) {
+        if (!isPlatformError(error) || error.code !== "already-exists") throw error;
+        return await this.adoptAccountWithoutDocument(login, password, profileFor, error);
+      }
+      const profile = profileFor(uid);
+      await this.rememberUntilSignIn(profile, this.platform.auth.signInWithEmail(login, password));
+      await this.createUserDocument(profile);
       return profile;
     } catch (error) {
       throw asAuthError(error, { print: true });
@@ -307,28 +325,80 @@ export class BackendService {
     if (installed !== current && installed !== next) throw new AppOutdatedError();
   }
 
-  /** A user without a document is signed out again, so the next start is not stuck without a profile. */
+  /**
+   * A user without a document gets the one its registration could not write, when this app remembers it;
+   * otherwise the user is signed out again, so the next start is not stuck without a profile.
+   */
   private async userAfterSignIn(uid: string): Promise<UserProfile> {
     try {
       return await this.getUser(uid);
     } catch (error) {
-      if (error instanceof DocumentMissingError) {
-        await this.platform.auth.signOut().catch((e: unknown) => console.error("Sign-out after a missing profile", e));
+      if (!(error instanceof DocumentMissingError)) throw error;
+      const unwritten = this.unwrittenProfiles.get(uid);
+      if (unwritten) {
+        await this.writeUserDocument(unwritten);
+        this.unwrittenProfiles.delete(uid);
+        return unwritten;
       }
+      await this.platform.auth.signOut().catch((e: unknown) => console.error("Sign-out after a missing profile", e));
       throw error;
     }
   }
 
-  /** A failed write removes the new account, so the shopper can simply register again. */
+  /**
+   * A failed write removes the new account, so the shopper can simply register again; where even that
+   * fails, the next sign-in writes the document.
+   */
   private async createUserDocument(profile: UserProfile): Promise<void> {
     try {
       await this.writeUserDocument(profile);
     } catch (error) {
-      await this.platform.auth
-        .deleteCurrentUser()
-        .catch((e: unknown) => console.error("Removing the account without a profile", e));
+      await this.platform.auth.deleteCurrentUser().catch((e: unknown) => {
+        console.error("Removing the account without a profile", e);
+        this.unwrittenProfiles.set(profile.id, profile);
+      });
       throw error;
     }
+  }
+
+  /** The sign-in after the account was made failed: the account cannot be removed, so the next sign-in writes the document. */
+  private async rememberUntilSignIn(profile: UserProfile, signIn: Promise<unknown>): Promise<void> {
+    try {
+      await signIn;
+    } catch (error) {
+      this.unwrittenProfiles.set(profile.id, profile);
+      throw error;
+    }
+  }
+
+  /**
+   * The phone's account exists. When it is one an earlier registration made but could not finish (the
+   * password fits and there is no user document), this registration writes the document; otherwise the
+   * phone is taken.
+   */
+  private async adoptAccountWithoutDocument(
+    login: string,
+    password: string,
+    profileFor: (uid: string) => UserProfile,
+    taken: unknown,
+  ): Promise<UserProfile> {
+    let uid: string;
+    try {
+      uid = (await this.platform.auth.signInWithEmail(login, password)).uid;
+    } catch {
+      throw taken;
+    }
+    try {
+      await this.getUser(uid);
+    } catch (error) {
+      if (!(error instanceof DocumentMissingError)) throw error;
+      const profile = profileFor(uid);
+      await this.writeUserDocument(profile);
+      this.unwrittenProfiles.delete(uid);
+      return profile;
+    }
+    await this.platform.auth.signOut();
+    throw taken;
   }
 
   private writeUserDocument(profile: UserProfile): Promise<void> {

@@ -92,8 +92,8 @@ describe("AppDataStore", () => {
       expect(box.get("CARD_ID")).toBe("g2|1");
       expect([listed(), store.promotionsFailed]).toEqual([[], true]);
       backend.failing.delete("getPromotions");
-      await store.reloadPromotions("g1", "db1", undefined, undefined);
-      expect(store.promotionsFailed).toBe(false);
+      await store.retryPromotions();
+      expect([backend.calls.at(-1), store.promotionsFailed]).toEqual(["getPromotions g2", false]);
     });
   });
 

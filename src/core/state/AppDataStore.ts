@@ -42,6 +42,8 @@ export class AppDataStore extends ChangeNotifier {
   /** Counts the promotion loads, so only the newest one's read rebuilds the lists. */
   private promotionsLoad = 0;
   private promotionsLoadFailed = false;
+  /** The group and store db id of the newest promotions load, which a retry loads again. */
+  private promotionsScope: [groupId: string | undefined, storeDbId: string | undefined] = [undefined, undefined];
   /** Counts the drops of the receipts cache, so a read begun for an earlier card is not kept. */
   private receiptsDrops = 0;
 
@@ -52,6 +54,7 @@ export class AppDataStore extends ChangeNotifier {
    */
   async loadAll(groupId: string | undefined, storeDbId: string | undefined): Promise<void> {
     const load = ++this.promotionsLoad;
+    this.promotionsScope = [groupId, storeDbId];
     const [periods, config, stores, categories] = await Promise.allSettled([
       this.backend.getPromotions(groupId),
       this.backend.getAppConfig(),
@@ -75,6 +78,11 @@ export class AppDataStore extends ChangeNotifier {
   /** Whether the newest promotions load failed: the lists are then empty, and the screens say so. */
   get promotionsFailed(): boolean {
     return this.promotionsLoadFailed;
+  }
+
+  /** Loads the promotions of the newest load again; fails as that load does. */
+  retryPromotions(): Promise<void> {
+    return this.loadPromotions(...this.promotionsScope);
   }
 
   /** After sign-in, registration and every store change. */
@@ -216,6 +224,7 @@ export class AppDataStore extends ChangeNotifier {
    */
   private async loadPromotions(groupId: string | undefined, storeDbId: string | undefined): Promise<void> {
     const load = ++this.promotionsLoad;
+    this.promotionsScope = [groupId, storeDbId];
     try {
       const periods = await this.backend.getPromotions(groupId);
       if (load === this.promotionsLoad) this.buildPromotionLists(periods, storeDbId);
