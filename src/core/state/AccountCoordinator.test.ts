@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CardRegistrationData, Store } from "../models";
+import { CardRegistrationData, Store, type StoreGroup } from "../models";
 import { registerSingleton, resetLocator } from "../../base/locator";
 import { AccountCoordinator } from "./AccountCoordinator";
 import { AnalyticsService } from "./AnalyticsService";
@@ -15,6 +15,7 @@ import {
   RecordingNavigator,
   RecordingPush,
   card,
+  deferred,
   fakePlatform,
   group,
   profile,
@@ -155,6 +156,32 @@ describe("AccountCoordinator", () => {
       expect(signedOut()).toEqual([undefined, undefined, undefined]);
       expect(backend.calls.at(-1)).toBe("signOut");
       expect([box.has("CARD_ID"), box.has("CARD_EAN"), tags()]).toEqual([false, false, []]);
+    });
+  });
+
+  describe("a sign-in the page left before it completed", () => {
+    it("signs out at once, and again with a guest's promotions when it completes after all", async () => {
+      const groupRead = deferred<StoreGroup>();
+      backend.getStoreGroup = () => groupRead.promise;
+      const left = new AbortController();
+      const signIn = account.signIn("ala@halvik.pl", "tajne1", left.signal);
+      await flush();
+      left.abort();
+      await flush();
+      expect(signedOut()).toEqual([undefined, undefined, undefined]);
+      groupRead.resolve(group("g1"));
+      await expect(signIn).rejects.toThrow("left");
+      await flush();
+      expect(signedOut()).toEqual([undefined, undefined, undefined]);
+      expect([boxCard(), listed()]).toEqual([[undefined, undefined], [["D1", 1.99]]]);
+    });
+
+    it("changes nothing once it completed", async () => {
+      const left = new AbortController();
+      await account.signIn("ala@halvik.pl", "tajne1", left.signal);
+      left.abort();
+      expect(session.profile?.id).toBe("u1");
+      expect(backend.calls).not.toContain("signOut");
     });
   });
 

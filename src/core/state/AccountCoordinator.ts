@@ -35,9 +35,12 @@ export class AccountCoordinator {
     return this;
   }
 
-  async signIn(login: string, password: string): Promise<void> {
-    const profile = await this.signedOutOnFailure(this.backend.signInWithEmail(login, password));
-    await this.afterSignIn(profile);
+  /** A sign-in the page left (its signal aborted) before it completed is undone; see undoneWhenLeft. */
+  async signIn(login: string, password: string, left?: AbortSignal): Promise<void> {
+    await this.undoneWhenLeft(left, async () => {
+      const profile = await this.signedOutOnFailure(this.backend.signInWithEmail(login, password));
+      await this.afterSignIn(profile);
+    });
   }
 
   async afterSignIn(profile: UserProfile): Promise<void> {
@@ -167,6 +170,32 @@ export class AccountCoordinator {
     ] as const) {
       void this.push.addTag(key, tagText(value)).catch((error: unknown) => console.error(`Push tag ${key}`, error));
     }
+  }
+
+  /**
+   * Leaving a sign-in that has not completed signs out at once, as a failure does, and again when the
+   * sign-in completes after all, with the session and the promotions of a guest; the sign-in then fails,
+   * so nothing acts on it.
+   */
+  private async undoneWhenLeft(left: AbortSignal | undefined, signIn: () => Promise<void>): Promise<void> {
+    if (!left) return signIn();
+    const leave = () => {
+      this.session.clear();
+      void this.signOutQuietly();
+    };
+    left.addEventListener("abort", leave, { once: true });
+    try {
+      await signIn();
+    } finally {
+      left.removeEventListener("abort", leave);
+    }
+    if (!left.aborted) return;
+    await this.signOutQuietly();
+    this.session.clear();
+    void this.dataStore
+      .clearCard()
+      .catch((error: unknown) => console.error("Guest promotions after a left sign-in", error));
+    throw new Error("The sign-in was left before it completed");
   }
 
   /** A sign-in or registration that failed part-way may have left the user signed in: undo that. */
