@@ -16,22 +16,22 @@ interface DemoWindow {
     clickNotification(additionalData: Record<string, unknown> | null): void;
   };
 }
-type Demo = DemoWindow["halvikDemo"];
 
 const PASSWORD = "Halvik123!";
 const ANNA = { email: "anna.nowak@example.com", password: PASSWORD };
 const GENERIC_ERROR = "Coś poszło nie tak...";
 
-/** Runs fn with the demo controls inside the page. */
-function demo<A, R>(page: Page, fn: (demo: Demo, arg: A) => R | Promise<R>, arg: A): Promise<R> {
-  return page.evaluate(
-    ({ source, value }) => {
-      const run = new Function("demo", "arg", `return (${source})(demo, arg);`) as (d: Demo, a: A) => R;
-      return run((window as unknown as DemoWindow).halvikDemo, value);
-    },
-    { source: fn.toString(), value: arg },
-  );
-}
+const halvik = (page: Page) => ({
+  signedInUid: () => page.evaluate(() => (window as unknown as DemoWindow).halvikDemo.signedInUid()),
+  userDoc: (uid: string) =>
+    page.evaluate((id) => (window as unknown as DemoWindow).halvikDemo.getDoc(`users/${id}`), uid),
+  failNext: (operation: string, code: string) =>
+    page.evaluate(([op, c]) => (window as unknown as DemoWindow).halvikDemo.failNext(op, c), [operation, code]),
+  hangNext: (operation: string) =>
+    page.evaluate((op) => (window as unknown as DemoWindow).halvikDemo.hangNext(op), operation),
+  openLink: (link: string) =>
+    page.evaluate((to) => (window as unknown as DemoWindow).halvikDemo.clickNotification({ link: to }), link),
+});
 
 const bottomTab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
 const panel = (page: Page, name: string) => page.getByRole("tabpanel", { name });
@@ -50,10 +50,9 @@ async function startOnMain(page: Page): Promise<void> {
 /** A shopper of Halvik Warszawa Mokotów without a card, signed in from the card tab. */
 async function signInShopperWithoutCard(page: Page): Promise<string> {
   const email = `wynik.${Date.now()}.${Math.random().toString(36).slice(2, 6)}@example.com`;
-  const uid = await demo(
-    page,
-    (halvik, login) =>
-      halvik.createAccount(login, "Halvik123!", {
+  const uid = await page.evaluate(
+    (login) =>
+      (window as unknown as DemoWindow).halvikDemo.createAccount(login, "Halvik123!", {
         first_name: "Ewa",
         last_name: "Lis",
         email: login,
@@ -88,7 +87,7 @@ test("a card registration whose profile write failed, tried again, leaves the sh
   await startOnMain(page);
   const uid = await signInShopperWithoutCard(page);
   await openCardRegistration(page);
-  await demo(page, (halvik) => halvik.failNext("firestore.update:users", "unavailable"), null);
+  await halvik(page).failNext("firestore.update:users", "unavailable");
   await panel(page, "KARTA").getByRole("button", { name: "ZAREJESTRUJ" }).click();
   await expect(page.getByRole("dialog")).toHaveText(GENERIC_ERROR);
   await page.keyboard.press("Escape");
@@ -96,13 +95,15 @@ test("a card registration whose profile write failed, tried again, leaves the sh
 
   await panel(page, "KARTA").getByRole("button", { name: "ZAREJESTRUJ" }).click();
   await expect(barcode(page)).toBeVisible();
-  const owned = await demo(
-    page,
-    (halvik, owner) => halvik.listDocs("loyalty_cards").filter((card) => card.data.user_id === owner),
+  const owned = await page.evaluate(
+    (owner) =>
+      (window as unknown as DemoWindow).halvikDemo
+        .listDocs("loyalty_cards")
+        .filter((card) => card.data.user_id === owner),
     uid,
   );
   expect(owned).toHaveLength(1);
-  const user = await demo(page, (halvik, id) => halvik.getDoc(`users/${id}`), uid);
+  const user = await halvik(page).userDoc(uid);
   expect(user?.loyalty_cards).toEqual({ "halvik-centrum": owned[0].id });
 });
 
@@ -110,13 +111,17 @@ test("a card whose profile write hangs is not shown, and the page stays busy unt
   await startOnMain(page);
   await signInShopperWithoutCard(page);
   await openCardRegistration(page);
-  await demo(page, (halvik) => halvik.hangNext("firestore.update:users"), null);
+  await halvik(page).hangNext("firestore.update:users");
   await panel(page, "KARTA").getByRole("button", { name: "ZAREJESTRUJ" }).click();
   const busy = panel(page, "KARTA").locator('button[aria-busy="true"]');
   await expect(busy).toBeVisible();
   await page.waitForTimeout(1000);
-  await expect(barcode(page)).toHaveCount(0);
   await expect(busy).toBeVisible();
+
+  // Back on the card page, nothing shows a card that is not stored.
+  await page.getByRole("banner").filter({ hasText: "Rejestracja" }).getByRole("button", { name: "Wstecz" }).click();
+  await expect(panel(page, "KARTA").getByRole("button", { name: "Aktywuj nową kartę" })).toBeVisible();
+  await expect(barcode(page)).toHaveCount(0);
 
   // What a restart shows is what was stored: still no card.
   await page.reload();
@@ -132,14 +137,12 @@ test.describe("a phone registration that fails after its account was made", () =
     let code: string | null = null;
     await expect
       .poll(async () => {
-        code = await demo(
-          page,
-          (halvik, to) => {
-            const sms = halvik.outbox().filter((message) => message.kind === "sms" && message.to === to);
-            return /\b(\d{6})\b/.exec(sms.at(-1)?.text ?? "")?.[1] ?? null;
-          },
-          phone,
-        );
+        code = await page.evaluate((to) => {
+          const sms = (window as unknown as DemoWindow).halvikDemo
+            .outbox()
+            .filter((message) => message.kind === "sms" && message.to === to);
+          return /\b(\d{6})\b/.exec(sms.at(-1)?.text ?? "")?.[1] ?? null;
+        }, phone);
         return code;
       })
       .not.toBeNull();
@@ -175,14 +178,14 @@ test.describe("a phone registration that fails after its account was made", () =
   async function failsWithItsMessage(page: Page): Promise<void> {
     await expect(page.getByRole("dialog")).toHaveText("Coś poszło nie tak. Spróbuj ponownie później.");
     await page.keyboard.press("Escape");
-    await expect.poll(() => demo(page, (halvik) => halvik.signedInUid(), null)).toBeNull();
+    await expect.poll(() => halvik(page).signedInUid()).toBeNull();
   }
 
   test("its user document failed: the account is removed and the phone registers again", async ({ page }) => {
     await page.clock.install();
     await startOnMain(page);
     await openRegistration(page);
-    await demo(page, (halvik) => halvik.failNext("firestore.set:users", "unavailable"), null);
+    await halvik(page).failNext("firestore.set:users", "unavailable");
     await submitWithSmsCode(page);
     await failsWithItsMessage(page);
 
@@ -190,9 +193,9 @@ test.describe("a phone registration that fails after its account was made", () =
     await page.clock.fastForward("00:31");
     await submitWithSmsCode(page);
     await expect(heading(page, "Rejestracja")).toBeHidden();
-    await expect.poll(() => demo(page, (halvik) => halvik.signedInUid(), null)).not.toBeNull();
-    const uid = (await demo(page, (halvik) => halvik.signedInUid(), null))!;
-    expect(await demo(page, (halvik, id) => halvik.getDoc(`users/${id}`), uid)).toMatchObject({
+    await expect.poll(() => halvik(page).signedInUid()).not.toBeNull();
+    const uid = (await halvik(page).signedInUid())!;
+    expect(await halvik(page).userDoc(uid)).toMatchObject({
       first_name: "Ola",
       phone,
     });
@@ -201,7 +204,7 @@ test.describe("a phone registration that fails after its account was made", () =
   test("its sign-in failed: signing in with the phone writes the user document", async ({ page }) => {
     await startOnMain(page);
     await openRegistration(page);
-    await demo(page, (halvik) => halvik.failNext("auth.signInWithEmail", "network-request-failed"), null);
+    await halvik(page).failNext("auth.signInWithEmail", "network-request-failed");
     await submitWithSmsCode(page);
     await failsWithItsMessage(page);
 
@@ -212,8 +215,8 @@ test.describe("a phone registration that fails after its account was made", () =
     await field(page, "Hasło").fill("Sekret1");
     await button(page, "ZALOGUJ SIĘ").click();
     await expect(heading(page, "Zaloguj")).toBeHidden();
-    const uid = (await demo(page, (halvik) => halvik.signedInUid(), null))!;
-    expect(await demo(page, (halvik, id) => halvik.getDoc(`users/${id}`), uid)).toMatchObject({
+    const uid = (await halvik(page).signedInUid())!;
+    expect(await halvik(page).userDoc(uid)).toMatchObject({
       first_name: "Ola",
       phone,
     });
@@ -222,17 +225,14 @@ test.describe("a phone registration that fails after its account was made", () =
 
 test("one unreadable product leaves the rest of the promotions on the grid and the home page", async ({ page }) => {
   await startOnMain(page);
-  const kept = await demo(
-    page,
-    async (halvik) => {
-      const period = halvik.getDoc("promotions/gazetka-biezaca")!;
-      const products = period.products as Record<string, unknown>[];
-      const bad = [{ ...products[0], name: 123 }, { ...products[1], reducedPrice: "abc" }, null];
-      await halvik.setDoc("promotions/gazetka-biezaca", { ...period, products: [...bad, ...products.slice(2)] });
-      return products[2].name as string;
-    },
-    null,
-  );
+  const kept = await page.evaluate(async () => {
+    const halvikDemo = (window as unknown as DemoWindow).halvikDemo;
+    const period = halvikDemo.getDoc("promotions/gazetka-biezaca")!;
+    const products = period.products as Record<string, unknown>[];
+    const bad = [{ ...products[0], name: 123 }, { ...products[1], reducedPrice: "abc" }, null];
+    await halvikDemo.setDoc("promotions/gazetka-biezaca", { ...period, products: [...bad, ...products.slice(2)] });
+    return products[2].name as string;
+  });
   await page.reload();
   await expect(page.getByTestId("home-products")).toBeVisible();
 
@@ -245,17 +245,17 @@ test("one unreadable product leaves the rest of the promotions on the grid and t
 
 test("leaving a sign-in that hangs on the user read signs out, also after a restart", async ({ page }) => {
   await startOnMain(page);
-  await demo(page, (halvik) => halvik.hangNext("firestore.get:users"), null);
+  await halvik(page).hangNext("firestore.get:users");
   await signInFromCardTab(page, ANNA);
   await expect(page.locator('button[aria-busy="true"]').filter({ visible: true })).toBeVisible();
   await page.getByRole("banner").filter({ hasText: "Zaloguj" }).getByRole("button", { name: "Wstecz" }).click();
   await expect(heading(page, "Zaloguj")).toHaveCount(0);
-  await expect.poll(() => demo(page, (halvik) => halvik.signedInUid(), null)).toBeNull();
+  await expect.poll(() => halvik(page).signedInUid()).toBeNull();
 
   await page.reload();
   await bottomTab(page, "KARTA").click();
   await expect(panel(page, "KARTA").getByRole("button", { name: "Zaloguj się" })).toBeVisible();
-  expect(await demo(page, (halvik) => halvik.signedInUid(), null)).toBeNull();
+  expect(await halvik(page).signedInUid()).toBeNull();
 });
 
 test("a store change whose promotions fail to load is done; the promotions show their error", async ({ page }) => {
@@ -268,7 +268,7 @@ test("a store change whose promotions fail to load is done; the promotions show 
   await more.getByRole("button", { name: "Zmień sklep" }).click();
   await page.getByRole("tab", { name: "Lista sklepów" }).click();
   await page.getByRole("searchbox", { name: "Szukaj" }).fill("gda");
-  await demo(page, (halvik) => halvik.failNext("firestore.query:promotions", "unavailable"), null);
+  await halvik(page).failNext("firestore.query:promotions", "unavailable");
   await page
     .getByRole("listitem", { name: "Halvik Gdańsk Wrzeszcz" })
     .getByRole("button", { name: "Wybierz", exact: true })
@@ -287,19 +287,16 @@ test("a store change whose promotions fail to load is done; the promotions show 
 test.describe("links", () => {
   test("an online store whose address cannot be opened tells the shopper", async ({ page }) => {
     await startOnMain(page);
-    await demo(
-      page,
-      async (halvik) => {
-        const config = halvik.getDoc("config/app_config")!;
-        const shops = config.online_stores as Record<string, Record<string, unknown>>;
-        shops["centrum-warszawa"] = { ...shops["centrum-warszawa"], url: "javascript:alert(1)" };
-        await halvik.setDoc("config/app_config", { ...config, online_stores: shops });
-      },
-      null,
-    );
+    await page.evaluate(async () => {
+      const halvikDemo = (window as unknown as DemoWindow).halvikDemo;
+      const config = halvikDemo.getDoc("config/app_config")!;
+      const shops = config.online_stores as Record<string, Record<string, unknown>>;
+      shops["centrum-warszawa"] = { ...shops["centrum-warszawa"], url: "javascript:alert(1)" };
+      await halvikDemo.setDoc("config/app_config", { ...config, online_stores: shops });
+    });
     await page.reload();
     await expect(page.getByRole("tabpanel")).toHaveAccessibleName("START");
-    await demo(page, (halvik) => halvik.clickNotification({ link: "online" }), null);
+    await halvik(page).openLink("online");
     const more = panel(page, "WIĘCEJ");
     await more.getByText("Halvik Online Warszawa").click();
     await expect(page.getByRole("alert")).toHaveText(GENERIC_ERROR);
@@ -311,7 +308,7 @@ test.describe("links", () => {
   }) => {
     await context.route("https://leafletjs.com/**", (route) => route.fulfill({ body: "Leaflet" }));
     await startOnMain(page);
-    await demo(page, (halvik) => halvik.clickNotification({ link: "sklepy" }), null);
+    await halvik(page).openLink("sklepy");
     const more = panel(page, "WIĘCEJ");
     await expect(more.getByRole("button", { name: "Przybliż" })).toBeVisible();
     await expect(more.getByRole("button", { name: "Oddal" })).toBeVisible();
