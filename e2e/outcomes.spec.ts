@@ -175,6 +175,12 @@ test.describe("a phone registration that fails after its account was made", () =
     await button(page, "Potwierdź").click();
   }
 
+  async function expectSignedInWithDocument(page: Page): Promise<void> {
+    await expect.poll(() => halvik(page).signedInUid()).not.toBeNull();
+    const uid = (await halvik(page).signedInUid())!;
+    expect(await halvik(page).userDoc(uid)).toMatchObject({ first_name: "Ola", phone });
+  }
+
   async function failsWithItsMessage(page: Page): Promise<void> {
     await expect(page.getByRole("dialog")).toHaveText("Coś poszło nie tak. Spróbuj ponownie później.");
     await page.keyboard.press("Escape");
@@ -193,12 +199,7 @@ test.describe("a phone registration that fails after its account was made", () =
     await page.clock.fastForward("00:31");
     await submitWithSmsCode(page);
     await expect(heading(page, "Rejestracja")).toBeHidden();
-    await expect.poll(() => halvik(page).signedInUid()).not.toBeNull();
-    const uid = (await halvik(page).signedInUid())!;
-    expect(await halvik(page).userDoc(uid)).toMatchObject({
-      first_name: "Ola",
-      phone,
-    });
+    await expectSignedInWithDocument(page);
   });
 
   test("its sign-in failed: signing in with the phone writes the user document", async ({ page }) => {
@@ -215,11 +216,7 @@ test.describe("a phone registration that fails after its account was made", () =
     await field(page, "Hasło").fill("Sekret1");
     await button(page, "ZALOGUJ SIĘ").click();
     await expect(heading(page, "Zaloguj")).toBeHidden();
-    const uid = (await halvik(page).signedInUid())!;
-    expect(await halvik(page).userDoc(uid)).toMatchObject({
-      first_name: "Ola",
-      phone,
-    });
+    await expectSignedInWithDocument(page);
   });
 });
 
