@@ -316,6 +316,18 @@ describe("AccountCoordinator", () => {
       expect(backend.updates.at(-1)?.[1]).toEqual({ loyalty_cards: { g1: session.card?.id } });
     });
 
+    it("a log-out during the profile write leaves no card held or in the box", async () => {
+      const write = deferred<void>();
+      backend.updateUser = () => write.promise;
+      const created = account.createCard(data);
+      await flush();
+      await account.logOut();
+      write.resolve();
+      await created;
+      await flush();
+      expect([session.card, boxCard()]).toEqual([undefined, [undefined, undefined]]);
+    });
+
     it("an activation of another number after a failed profile write claims that card", async () => {
       backend.cards.set("g1|555", card("g1", "555"));
       backend.cards.set("g1|556", card("g1", "556"));

@@ -147,12 +147,15 @@ export class AccountCoordinator {
     );
   }
 
-  /** The card is kept as unrecorded until the profile names it; the box gets it only then. */
+  /**
+   * The card is kept as unrecorded until the profile names it; the box gets it only then, and only when the
+   * session still holds it (not after a log-out meanwhile).
+   */
   private async holdCard(key: string, card: LoyaltyCard): Promise<void> {
     this.unrecordedCards.set(key, card);
     await this.session.setCard(card);
     this.unrecordedCards.delete(key);
-    this.dataStore.saveSelectedCard(card, this.session.group);
+    if (this.session.card === card) this.dataStore.saveSelectedCard(card, this.session.group);
   }
 
   private cardOwner(): { userId: string; groupId: string } {
