@@ -14,12 +14,13 @@ export {
   type SnackBar,
 } from "./uiHostState";
 
-/** Above the bottom navigation bar. */
-const snackBarBottom = 72;
+/** Above the bottom navigation bar and the tile raised over it. */
+const liftedSnackBarBottom = 72;
 
 export function UiHost() {
   useListenable(host);
   const snackBar = host.snackBar;
+  const snackBarBottom = host.snackBarLifted ? liftedSnackBarBottom : 0;
   return (
     <>
       {host.dialogs.map((dialog) =>
