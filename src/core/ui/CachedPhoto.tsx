@@ -105,7 +105,15 @@ function fitStyle(fit: PhotoFit | null | undefined, height: number | null | unde
       // In a box of a given height the picture is centred, so a taller one loses as much at the top as at the bottom.
       return height == null
         ? { width: "100%", height: "auto" }
-        : { position: "absolute", top: "50%", bottom: "auto", left: 0, width: "100%", height: "auto", transform: "translateY(-50%)" };
+        : {
+            position: "absolute",
+            top: "50%",
+            bottom: "auto",
+            left: 0,
+            width: "100%",
+            height: "auto",
+            transform: "translateY(-50%)",
+          };
     case "fitHeight":
       return { height: "100%", width: "auto", margin: "0 auto" };
     case "contain":

@@ -48,14 +48,7 @@ export function PrimaryButton({ onPressed, label, height = 54, busy = false }: P
           // MUI's thickness is in units of a 44-wide box: a 4 px stroke on a 24 px spinner.
           <CircularProgress size={24} thickness={(4 * 44) / 24} sx={{ color: contentColor }} />
         ) : (
-          <AutoSizeText
-            text={label}
-            maxFontSize={20}
-            minFontSize={12}
-            bold
-            color={contentColor}
-            textAlign="center"
-          />
+          <AutoSizeText text={label} maxFontSize={20} minFontSize={12} bold color={contentColor} textAlign="center" />
         )}
       </Box>
     </Button>

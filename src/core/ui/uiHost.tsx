@@ -42,7 +42,10 @@ export function UiHost() {
           "@media (min-width: 600px)": { left: 0, right: 0, bottom: `${snackBarBottom}px`, transform: "none" },
         }}
         slotProps={{
-          content: { sx: { width: "100%", bgcolor: grey500, color: "#FFFFFF", fontSize: 18, borderRadius: 0 } },
+          // One line stays under 50 px, the space the pages without a tab bar keep under their last button.
+          content: {
+            sx: { width: "100%", bgcolor: grey500, color: "#FFFFFF", fontSize: 18, lineHeight: 1.2, borderRadius: 0 },
+          },
         }}
       />
     </>

@@ -32,7 +32,7 @@ export function usePageOnScreen(): boolean {
   const subscribe = useCallback(
     (listener: () => void) => {
       const stops: (() => void)[] = [];
-      for (let navigator: NavigatorController | undefined = route.navigator; navigator; ) {
+      for (let navigator: NavigatorController | undefined = route.navigator; navigator;) {
         stops.push(navigator.addListener(listener));
         navigator = navigator.parentRoute?.navigator;
       }
