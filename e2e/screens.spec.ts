@@ -391,71 +391,58 @@ test("the demo outbox is a thin handle at the top edge that still counts the mes
   await expect(handle).toHaveText(String(count));
 });
 
-/** The left edge of the element at every frame for the given time, in ms from the start, after a click on `button`. */
-async function sampleLeftEdge(target: Locator, forMs: number, button?: Locator) {
-  const clicked = button ? await button.elementHandle() : null;
-  return target.evaluate(
-    (element, { forMs, clicked }) =>
-      new Promise<{ t: number; x: number }[]>((resolve) => {
-        const samples: { t: number; x: number }[] = [];
-        const start = performance.now();
-        const frame = () => {
-          const t = performance.now() - start;
-          samples.push({ t, x: element.getBoundingClientRect().left });
-          if (t < forMs) requestAnimationFrame(frame);
-          else resolve(samples);
-        };
-        (clicked as HTMLElement | null)?.click();
-        frame();
-      }),
-    { forMs, clicked },
-  );
+/** How far the element has come from `from` towards `to`, 0 to 1. */
+async function shareOfMove(element: Locator, from: number, to: number): Promise<number> {
+  return ((await element.boundingBox())!.x - from) / (to - from);
 }
 
-/** How far a page's move has come at each sample: 0 at `from`, 1 at `to`. */
-function shares(samples: { t: number; x: number }[], from: number, to: number) {
-  return samples.map(({ t, x }) => ({ t, share: (x - from) / (to - from) }));
-}
-
-/** When the move has come the whole way, and the share it had at the given time. */
-function timing(moves: { t: number; share: number }[], at: number) {
-  const done = moves.find(({ share }) => Math.abs(1 - share) < 0.002)?.t ?? Infinity;
-  const before = moves.filter(({ t }) => t <= at).at(-1)!;
-  return { done, shareAt: before.share };
+/** The page's clock stands still from here on, so frames come only as the test lets time pass. */
+async function stopTime(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
 }
 
 test("the intro's Dalej slides in 350 ms, speeding up, over uncovered buttons", async ({ page }) => {
+  await page.clock.install();
   await page.goto("/");
   const slides = page.getByTestId("intro-slide");
   await expect(slides.nth(0).getByText("Witaj w aplikacji Sklepów Halvik!")).toBeVisible();
   await expectNothingCovers(page, "intro");
   const width = page.viewportSize()!.width;
-  const samples = await sampleLeftEdge(slides.nth(1), 700, button(page, "Dalej").first());
-  const { done, shareAt } = timing(shares(samples, width, 0), 175);
-  expect(done).toBeGreaterThan(330);
-  expect(done).toBeLessThan(450);
+  await stopTime(page);
+  await button(page, "Dalej")
+    .first()
+    .evaluate((element) => (element as HTMLElement).click());
   // Ease-in (0.42, 0, 1, 1) has covered 0.32 of the way at half the time.
-  expect(shareAt).toBeGreaterThan(0.15);
-  expect(shareAt).toBeLessThan(0.45);
+  await page.clock.runFor(175);
+  const half = await shareOfMove(slides.nth(1), width, 0);
+  expect(half).toBeGreaterThan(0.2);
+  expect(half).toBeLessThan(0.4);
+  await page.clock.runFor(145);
+  expect(await shareOfMove(slides.nth(1), width, 0)).toBeLessThan(0.95);
+  await page.clock.runFor(60);
+  expect(await shareOfMove(slides.nth(1), width, 0)).toBeCloseTo(1, 3);
 });
 
 test("the home slider turns by itself in 800 ms, slowing down", async ({ page }) => {
+  await page.clock.install();
   await startOnMain(page);
-  const banners = panel(page, "START").getByTestId("slider-banner");
-  await expect(banners.nth(0)).toBeInViewport({ ratio: 1 });
+  const banner = panel(page, "START").getByTestId("slider-banner").first();
+  await expect(banner).toBeInViewport({ ratio: 1 });
   const width = page.viewportSize()!.width;
-  // The first turn comes 3 s after the slider shows.
-  const samples = await sampleLeftEdge(banners.nth(0), 4500);
-  const start = samples.find(({ x }) => x < -0.5)!.t;
-  const moves = shares(samples, 0, -width).map(({ t, share }) => ({ t: t - start, share }));
-  const { done, shareAt } = timing(
-    moves.filter(({ t }) => t >= 0),
-    400,
-  );
-  // The curve's end is flat: the last pixel goes well before 800 ms.
-  expect(done).toBeGreaterThan(600);
-  expect(done).toBeLessThan(950);
+  await stopTime(page);
+  // The turns come every 3 s: wait for the next one to begin.
+  for (let waited = 0; (await shareOfMove(banner, 0, -width)) === 0; waited += 16) {
+    expect(waited).toBeLessThan(3500);
+    await page.clock.runFor(16);
+  }
   // Fast-out-slow-in (0.4, 0, 0.2, 1) has covered 0.78 of the way at half the time.
-  expect(shareAt).toBeGreaterThan(0.65);
-  expect(shareAt).toBeLessThan(0.9);
+  await page.clock.runFor(384);
+  const half = await shareOfMove(banner, 0, -width);
+  expect(half).toBeGreaterThan(0.65);
+  expect(half).toBeLessThan(0.85);
+  await page.clock.runFor(300);
+  expect(await shareOfMove(banner, 0, -width)).toBeLessThan(0.999);
+  await page.clock.runFor(150);
+  expect(await shareOfMove(banner, 0, -width)).toBeCloseTo(1, 3);
 });
