@@ -140,6 +140,8 @@ function PromotionCell({ item, onOpen, onAddToList }: PromotionCellProps) {
       sx={{
         height: "100%",
         boxSizing: "border-box",
+        // The home tiles' padding: names off the frame, the add button off the screen's edge.
+        p: "8px",
         border: `0.5px solid ${grey200}`,
         borderRadius: "4px",
         bgcolor: "#FFFFFF",
