@@ -37,6 +37,11 @@ export class IntroViewModel extends FormViewModel {
   }
 
   /** Reads the slides; with none the intro is finished at once. */
+  /** Loaded once the page is shown: without slides the load navigates on its own. */
+  init(): void {
+    this.load();
+  }
+
   load(): void {
     this.errorText = null;
     this.setLoading(true);

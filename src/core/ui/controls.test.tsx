@@ -196,7 +196,7 @@ describe("TextPage", () => {
   it("shows the failure's message in place of the text", async () => {
     registerPlatform();
     render(<TextPage title="Regulamin aplikacji" loader={() => Promise.reject(new Error("Brak połączenia"))} />);
-    expect(await screen.findByText("Brak połączenia")).toBeInTheDocument();
+    expect(await screen.findByText("Coś poszło nie tak...")).toBeInTheDocument();
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 });

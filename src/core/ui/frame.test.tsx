@@ -109,7 +109,7 @@ class Model extends FormViewModel {
 }
 
 describe("ViewModelBuilder", () => {
-  it("disposes a model it created when the page goes, but never one it was given", () => {
+  it("disposes a model it created when the page goes, but never one it was given", async () => {
     let created: Model | null = null;
     const given = new Model();
     const { unmount } = render(
@@ -125,6 +125,7 @@ describe("ViewModelBuilder", () => {
     expect(screen.getByText("utworzony 1")).toBeInTheDocument();
     expect(screen.getByText("podany 1")).toBeInTheDocument();
     unmount();
+    await Promise.resolve();
     expect(created!.isDisposed).toBe(true);
     expect(given.isDisposed).toBe(false);
   });
