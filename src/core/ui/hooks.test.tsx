@@ -1,4 +1,4 @@
-import { StrictMode, Suspense, useEffect } from "react";
+import { StrictMode, Suspense, use, useEffect } from "react";
 import { act, render, screen } from "@testing-library/react";
 import { ChangeNotifier } from "../../base/changeNotifier";
 import { useListenable, useViewModel } from "./hooks";
@@ -38,10 +38,8 @@ function CounterPage() {
 /** Suspends until released, so React throws away the first renders of the page beside it. */
 let release: () => void = () => {};
 const released = new Promise<void>((resolve) => (release = resolve));
-let isReleased = false;
-void released.then(() => (isReleased = true));
 function WaitsForRelease() {
-  if (!isReleased) throw released;
+  use(released);
   return null;
 }
 
@@ -78,7 +76,10 @@ describe("useViewModel and useListenable", () => {
       </Suspense>,
     );
     expect(screen.getByText("czekam")).toBeInTheDocument();
-    await act(async () => release());
+    await act(async () => {
+      release();
+      await released;
+    });
     expect(await screen.findByText("count 1")).toBeInTheDocument();
     expect(Counter.created).toBeGreaterThan(1);
     expect([Counter.started, Counter.disposed]).toEqual([1, 0]);
