@@ -1,4 +1,4 @@
-import { StrictMode, Suspense, use, useEffect } from "react";
+import { lazy, StrictMode, Suspense, useEffect } from "react";
 import { act, render, screen } from "@testing-library/react";
 import { ChangeNotifier } from "../../base/changeNotifier";
 import { useListenable, useViewModel } from "./hooks";
@@ -35,13 +35,10 @@ function CounterPage() {
   return <p>count {model.count}</p>;
 }
 
-/** Suspends until released, so React throws away the first renders of the page beside it. */
+/** A page loaded on first use beside it: React throws away the renders made while it loads. */
 let release: () => void = () => {};
 const released = new Promise<void>((resolve) => (release = resolve));
-function WaitsForRelease() {
-  use(released);
-  return null;
-}
+const WaitsForRelease = lazy(() => released.then(() => ({ default: () => null })));
 
 const settled = () => act(() => Promise.resolve());
 
