@@ -23,10 +23,11 @@ function tabBody(tab: OffersTab, viewModel: OffersViewModel, { ContestsTab, Lott
   switch (tab) {
     case "promotions":
       return <PromotionsPage />;
+    // The offers are the selected store's: another store loads them anew.
     case "packs":
-      return <PromoPacksPage />;
+      return <PromoPacksPage key={viewModel.storeKey} />;
     case "coupons":
-      return <CouponsPage />;
+      return <CouponsPage key={viewModel.storeKey} />;
     case "contests":
       return <ContestsTab contests={viewModel.contests ?? []} />;
     case "lottery":
