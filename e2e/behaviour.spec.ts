@@ -165,7 +165,10 @@ test("a store choice from the card page that fails says so", async ({ page }) =>
   const shopper = await createShopper(page, { selected_store: null });
   await signInFromCardTab(page, shopper.email);
   // Without a store the sign-in asks for one at once: close the picker, then choose from the card page.
+  const picker = page.getByRole("heading", { name: "Wybierz sklep" });
+  await expect(picker).toBeVisible();
   await page.goBack();
+  await expect(picker).toHaveCount(0);
   await panel(page, "KARTA").getByRole("button", { name: "Zmień sklep" }).click();
   await page.getByRole("tab", { name: "Lista sklepów" }).click();
   await page.getByRole("searchbox", { name: "Szukaj" }).fill("gda");
