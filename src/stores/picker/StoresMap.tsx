@@ -2,8 +2,9 @@
 import "leaflet/dist/leaflet.css";
 import type { Icon } from "leaflet";
 import { useEffect, useState } from "react";
-import { MapContainer, Marker, TileLayer, useMapEvents } from "react-leaflet";
+import { MapContainer, Marker, TileLayer, useMap, useMapEvents, ZoomControl } from "react-leaflet";
 import { normalizePosition } from "../geo";
+import { openOutside } from "../storeLinks";
 import { loadPinIcon } from "./pinIcon";
 import type { StoreMarker } from "./StorePickerViewModel";
 
@@ -40,8 +41,11 @@ export default function StoresMap({
       minZoom={MIN_ZOOM}
       maxZoom={MAX_ZOOM}
       zoomSnap={0}
+      zoomControl={false}
       style={{ width: "100%", height: "100%", background: "#E8E8E8" }}
     >
+      <ZoomControl zoomInTitle="Przybliż" zoomOutTitle="Oddal" />
+      <AttributionLinksOutside />
       {tileUrl !== "" && <TileLayer url={tileUrl} />}
       <MapTaps onMapTap={onMapTap} />
       {pin &&
@@ -64,6 +68,24 @@ export default function StoresMap({
 /** Taps on the map outside the markers (marker taps do not reach the map). */
 function MapTaps({ onMapTap }: { onMapTap: () => void }) {
   useMapEvents({ click: () => onMapTap() });
+  return null;
+}
+
+/** The attribution's links open with the app's opener: following one would take the app's window away. */
+function AttributionLinksOutside() {
+  const map = useMap();
+  useEffect(() => {
+    const container = map.attributionControl.getContainer();
+    if (!container) return;
+    const onClick = (event: MouseEvent) => {
+      const href = event.target instanceof Element ? event.target.closest("a")?.getAttribute("href") : null;
+      if (href == null) return;
+      event.preventDefault();
+      openOutside(href);
+    };
+    container.addEventListener("click", onClick);
+    return () => container.removeEventListener("click", onClick);
+  }, [map]);
   return null;
 }
 
