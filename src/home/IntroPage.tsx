@@ -39,10 +39,6 @@ export default function IntroPage() {
         openRegistration: () => navigator.pushNamed<boolean>("register"),
       }),
   );
-  useEffect(() => {
-    // Loaded by the mounted instance only: without slides the load navigates on its own.
-    if (!viewModel.isDisposed) viewModel.load();
-  }, [viewModel]);
   // Signing in lifts the bar on swiping past a REGISTER slide.
   useListenable(locate("session"));
 
