@@ -18,12 +18,6 @@ import { GreetingHeader } from "./GreetingHeader";
 import { homeScrollController } from "./homeScroll";
 import { HOME_PRODUCT_COUNT, HomeViewModel } from "./HomeViewModel";
 
-function createViewModel(): HomeViewModel {
-  const viewModel = new HomeViewModel();
-  viewModel.init();
-  return viewModel;
-}
-
 const openProfileLink = () => locate("navigation").openDeepLink("profil");
 const openPromotionsLink = () => locate("navigation").openDeepLink("promocje");
 const openLoginWithRegister = () =>
@@ -36,7 +30,7 @@ export function HomePage() {
   const session = useSession();
   // The tiles read the promotion lists, which a store change rebuilds.
   useDataStore();
-  const viewModel = useViewModel(createViewModel);
+  const viewModel = useViewModel(() => new HomeViewModel());
   const { addToShoppingList, dialogs } = useAddToShoppingList(viewModel.listActions);
   const addHomeProductToList = (item: PromotionItem) =>
     void addToShoppingList(item.name ?? "").catch((error: unknown) => console.error("Adding to a list failed", error));

@@ -20,18 +20,12 @@ import { ProductTile } from "../../shared/product/ProductTile";
 import { PromotionsGrid } from "./PromotionsGrid";
 import { PromotionsViewModel } from "./PromotionsViewModel";
 
-function createViewModel(): PromotionsViewModel {
-  const viewModel = new PromotionsViewModel();
-  viewModel.init();
-  return viewModel;
-}
-
 /**
  * The selected store's promoted products as a searchable two-column grid, ten at a time, under the active
  * offer banners. A page of its own (routes "products" and "products_list") and the offers hub's first tab.
  */
 export function PromotionsPage() {
-  const viewModel = useViewModel(createViewModel);
+  const viewModel = useViewModel(() => new PromotionsViewModel());
   // Rebuilds the page whenever the promotion lists change.
   useDataStore();
   const navigator = useNavigator();
@@ -140,6 +134,8 @@ function PromotionCell({ item, onOpen, onAddToList }: PromotionCellProps) {
       sx={{
         height: "100%",
         boxSizing: "border-box",
+        // The home tiles' padding: names off the frame, the add button off the screen's edge.
+        p: "8px",
         border: `0.5px solid ${grey200}`,
         borderRadius: "4px",
         bgcolor: "#FFFFFF",

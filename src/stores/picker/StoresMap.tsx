@@ -3,10 +3,14 @@ import "leaflet/dist/leaflet.css";
 import type { Icon } from "leaflet";
 import { useEffect, useState } from "react";
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents, ZoomControl } from "react-leaflet";
+import { OSM_TILE_URL } from "../../base/settings";
 import { normalizePosition } from "../geo";
 import { openOutside } from "../storeLinks";
 import { loadPinIcon } from "./pinIcon";
 import type { StoreMarker } from "./StorePickerViewModel";
+
+// OpenStreetMap's tiles may be shown only with this credit.
+const osmAttribution = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
 
 export const MIN_ZOOM = 5.5;
 export const MAX_ZOOM = 17;
@@ -19,7 +23,7 @@ export interface StoresMapProps {
   latitude: number;
   longitude: number;
   zoom: number;
-  /** A tile URL template; without one the markers stand on a plain background. */
+  /** A tile URL template; without one, or without a network, the markers stand on a plain background. */
   tileUrl: string;
 }
 
@@ -46,7 +50,9 @@ export default function StoresMap({
     >
       <ZoomControl zoomInTitle="Przybliż" zoomOutTitle="Oddal" />
       <AttributionLinksOutside />
-      {tileUrl !== "" && <TileLayer url={tileUrl} />}
+      {tileUrl !== "" && (
+        <TileLayer url={tileUrl} attribution={tileUrl === OSM_TILE_URL ? osmAttribution : undefined} />
+      )}
       <MapTaps onMapTap={onMapTap} />
       {pin &&
         markers.map((marker) => {
