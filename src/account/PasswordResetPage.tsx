@@ -19,7 +19,7 @@ import { confirmPhoneBySms } from "./smsCodeFlow";
 const phoneFormatters = [new PhoneNumberInputFormatter()];
 
 /** Route "reset": pops with true once the reset e-mail was sent; the phone way ends on the new-password page. */
-export default function PasswordResetPage() {
+export function PasswordResetPage() {
   const navigator = useNavigator();
   const form = useForm();
   const model = useViewModel(() => new PasswordResetViewModel());

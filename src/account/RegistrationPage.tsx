@@ -53,7 +53,7 @@ function validateOptionalPhone(text: string): string | null {
 }
 
 /** Route "register": pops with true once the account exists and is signed in. */
-export default function RegistrationPage() {
+export function RegistrationPage() {
   const navigator = useNavigator();
   const form = useForm();
   const model = useViewModel(() => new RegistrationViewModel());

@@ -8,6 +8,7 @@ import { PhoneNumberInputFormatter } from "../core/ui/form/PhoneNumberInputForma
 import { useTextController } from "../core/ui/form/TextController";
 import { useViewModel } from "../core/ui/hooks";
 import { useNavigator } from "../core/ui/navigator";
+import type { RootRoutes } from "../core/state/routes";
 import { PageScaffold } from "../core/ui/PageScaffold";
 import { buildSnackBar, showSnackBar } from "../core/ui/uiHost";
 import { ScrollingFormColumn } from "../core/ui/form/ScrollingFormColumn";
@@ -20,8 +21,8 @@ const phoneFormatters = [new PhoneNumberInputFormatter()];
 const SNACK_BAR_MS = 4000;
 
 /** Route "phone_login": signs in with a code the platform sends by SMS, then shows the main page. */
-export default function SmsLoginPage() {
-  const navigator = useNavigator();
+export function SmsLoginPage() {
+  const navigator = useNavigator<RootRoutes>();
   const form = useForm();
   const model = useViewModel(() => new SmsLoginViewModel());
   const phone = useTextController();

@@ -6,6 +6,7 @@ import { lazy, Suspense, useState, type ReactNode } from "react";
 import { Tabs } from "../core/state/NavigationService";
 import { locate } from "../base/locator";
 import { createNavigatorKey, Navigator, type NavigatorObserver } from "../core/ui/navigator";
+import { PageErrorBoundary } from "../core/ui/PageErrorBoundary";
 import { analyticsRouteObserver } from "./analyticsRouteObserver";
 import { notificationClickListener } from "./notificationClicks";
 import { initialRootRoute, rootRoutes } from "./rootRoutes";
@@ -39,16 +40,19 @@ export function RootApp({ children }: { children?: ReactNode }) {
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <Box sx={{ height: "100dvh", overflow: "hidden" }}>
-        <Navigator
-          navigatorKey={navigation.rootNavigatorKey ?? undefined}
-          routes={rootRoutes}
-          initialRoute={initialRootRoute}
-          observers={observers}
-        />
+        {/* Each route has its own boundary; this one catches what fails around them. */}
+        <PageErrorBoundary what="The app failed">
+          <Navigator
+            navigatorKey={navigation.rootNavigatorKey ?? undefined}
+            routes={rootRoutes}
+            initialRoute={initialRootRoute}
+            observers={observers}
+          />
+          <Suspense fallback={null}>
+            <UiHost />
+          </Suspense>
+        </PageErrorBoundary>
       </Box>
-      <Suspense fallback={null}>
-        <UiHost />
-      </Suspense>
       {children}
     </ThemeProvider>
   );

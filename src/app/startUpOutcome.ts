@@ -4,8 +4,13 @@ import { clock } from "../base/clock";
 import { AppOutdatedError, TimeoutError } from "../core/models";
 import type { AccountCoordinator } from "../core/state/AccountCoordinator";
 import type { AnalyticsService } from "../core/state/AnalyticsService";
+import type { RootRoutes } from "../core/state/routes";
+import type { NamedRoute } from "../core/ui/navigator";
 
 export type EntryRoute = "main" | "intro" | "no_connection" | "error" | "outdated";
+
+/** A route a start-up ends on, with its arguments. */
+type EntryOutcome = NamedRoute<Pick<RootRoutes, EntryRoute>>;
 
 /** The start-up gets this long before the no-connection page is shown; it runs on regardless. */
 export const START_UP_LIMIT_MS = 30_000;
@@ -15,7 +20,7 @@ export interface StartUpDeps {
   start: () => Promise<AccountCoordinator>;
   analytics: AnalyticsService;
   /** Replaces the entry page. */
-  replaceWith: (route: EntryRoute, args?: unknown) => void;
+  replaceWith: (...route: EntryOutcome) => void;
 }
 
 /** Failures that mean the backend could not be reached: any adapter failure, or a time-out. */
@@ -40,9 +45,9 @@ function errorRouteArgument(error: unknown): string {
 export function runStartUp({ start, analytics, replaceWith }: StartUpDeps): void {
   let routed = false;
 
-  const go = (route: EntryRoute, args?: unknown) => {
+  const go = (...route: EntryOutcome) => {
     if (routed) return;
-    replaceWith(route, args);
+    replaceWith(...route);
     routed = true;
   };
 

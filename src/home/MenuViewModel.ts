@@ -1,6 +1,7 @@
 import { GENERIC_ERROR_MESSAGE } from "../core/models/errors";
 import { FormViewModel } from "../core/ui/FormViewModel";
 import { locate } from "../base/locator";
+import type { MoreTabRoutes } from "../core/state/routes";
 import type { NavigatorState } from "../core/ui/navigator";
 import { showMessageDialog } from "../core/ui/uiHost";
 
@@ -42,13 +43,13 @@ export class MenuViewModel extends FormViewModel {
   }
 
   /** "Profil": a guest signs in first. */
-  async openProfile(navigator: NavigatorState): Promise<void> {
+  async openProfile(navigator: NavigatorState<MoreTabRoutes>): Promise<void> {
     const signedIn = this.session.profile !== undefined || (await locate("navigation").openLogin(true)) === true;
     if (signedIn) void navigator.pushNamed("profile");
   }
 
   /** "Zakupy online": checked only for a user with a selected store, whose group must sell online. */
-  async openOnlineShopping(navigator: NavigatorState): Promise<void> {
+  async openOnlineShopping(navigator: NavigatorState<MoreTabRoutes>): Promise<void> {
     if (this.session.profile?.selectedStore === undefined) {
       void navigator.pushNamed("online_shopping");
       return;

@@ -3,9 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ShoppingList, ShoppingListItem } from "../core/models";
 import { RecordingNavigator } from "../test/services";
-import { createNavigatorKey, Navigator, type NavigatorState } from "../core/ui/navigator";
+import { createNavigatorKey, Navigator, type NavigatorState, type RouteMap } from "../core/ui/navigator";
 import { openShoppingLists } from "../shared/lists/openShoppingLists";
-import ShoppingListsPage from "./ShoppingListsPage";
+import { ShoppingListsPage } from "./ShoppingListsPage";
 import { ShoppingListsViewModel } from "./ShoppingListsViewModel";
 import { setUpLists, storedList, type ListsWorld } from "../test/lists";
 
@@ -61,7 +61,7 @@ describe("lists overview", () => {
   });
 
   function mountOverview(): NavigatorState {
-    const key = createNavigatorKey();
+    const key = createNavigatorKey<RouteMap>();
     render(<Navigator navigatorKey={key} routes={{ lists: () => <ShoppingListsPage /> }} initialRoute="lists" />);
     return key.current!;
   }

@@ -20,7 +20,7 @@ function logFailure(what: string): (error: unknown) => void {
   return (error) => console.error(what, error);
 }
 
-export default function ShoppingListsPage() {
+export function ShoppingListsPage() {
   const viewModel = useViewModel(() => new ShoppingListsViewModel());
   const navigator = useNavigator();
   const { showCreateShoppingListDialog, element: dialogs } = useShoppingListDialogs();

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { NavigatorKey } from "../core/ui/navigator";
+import type { NavigatorKey, RouteMap } from "../core/ui/navigator";
 import { ANNA_EMAIL, DEMO_PASSWORD } from "../platform/demo/seed/accounts";
 import { renderCardTab, signInWithoutCard, startServices, type Harness } from "../test/loyalty";
 
@@ -11,7 +11,7 @@ beforeEach(async () => {
 });
 afterEach(() => harness.dispose());
 
-async function openActivation(): Promise<NavigatorKey> {
+async function openActivation(): Promise<NavigatorKey<RouteMap>> {
   const key = renderCardTab(harness);
   act(() => {
     void key.current!.pushNamed("activate");

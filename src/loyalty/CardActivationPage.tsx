@@ -23,7 +23,7 @@ import { CardConsents } from "./consentFields";
 import { safeAreaSx } from "./safeArea";
 
 /** The card tab's route "activate": attaches an existing plastic card, scanned or typed. */
-export default function CardActivationPage() {
+export function CardActivationPage() {
   const viewModel = useViewModel(() => new CardActivationViewModel());
   const form = useForm();
   const numberController = useTextController();

@@ -24,7 +24,7 @@ function logFailure(what: string): (error: unknown) => void {
 }
 
 /** The card tab's first page: the card as a barcode with its points, or the step that comes first. */
-export default function LoyaltyCardPage() {
+export function LoyaltyCardPage() {
   const viewModel = useViewModel(() => new LoyaltyCardViewModel());
   return (
     <PageScaffold titleBar={<AppTitleBar title={viewModel.title} />}>

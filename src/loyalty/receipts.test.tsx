@@ -3,10 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { Receipt } from "../core/models";
 import { Tabs } from "../core/state/NavigationService";
-import { createNavigatorKey, Navigator } from "../core/ui/navigator";
+import { createNavigatorKey, Navigator, type RouteMap } from "../core/ui/navigator";
 import { ANNA_EMAIL, DEMO_PASSWORD } from "../platform/demo/seed/accounts";
 import { ReceiptDetailsPage, receiptTitle } from "./ReceiptDetailsPage";
-import ReceiptsPage, { receiptListTime } from "./ReceiptsPage";
+import { ReceiptsPage, receiptListTime } from "./ReceiptsPage";
 import { sumByTaxRate, vatLetter } from "./receiptSums";
 import { signInWithoutCard, startServices, type Harness } from "../test/loyalty";
 
@@ -88,7 +88,7 @@ describe("the receipts list", () => {
   afterEach(() => harness.dispose());
 
   function renderMoreTab() {
-    const more = createNavigatorKey();
+    const more = createNavigatorKey<RouteMap>();
     harness.navigation.tabNavigatorKeys.set(Tabs.more, more);
     harness.navigation.currentTabIndex = Tabs.more;
     render(

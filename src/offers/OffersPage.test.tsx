@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Tabs } from "../core/state/NavigationService";
 import { StateProviders } from "../core/state/providers";
-import { createNavigatorKey, Navigator } from "../core/ui/navigator";
-import OffersPage, { type HubTabPages } from "./OffersPage";
+import { createNavigatorKey, Navigator, type RouteMap } from "../core/ui/navigator";
+import { OffersPage, type HubTabPages } from "./OffersPage";
 import { contest, coupon, offerProduct, registerOffersServices } from "../test/offers";
 
 vi.mock("./promotions/PromotionsPage", () => ({ PromotionsPage: () => <p>Lista promocji</p> }));
@@ -16,7 +16,7 @@ const hubTabs: HubTabPages = {
 
 /** The hub as the first page of the OFERTY tab's navigator, or of another one. */
 function showHub(services: ReturnType<typeof registerOffersServices>, tab: number = Tabs.offers) {
-  const key = createNavigatorKey();
+  const key = createNavigatorKey<RouteMap>();
   services.navigation.tabNavigatorKeys.set(tab, key);
   return render(
     <StateProviders session={services.session.asSession()} dataStore={services.data.asDataStore()}>

@@ -10,7 +10,7 @@ import type { AppDataStore } from "../core/state/AppDataStore";
 import { AppTexts } from "../core/state/AppTexts";
 import type { SessionState } from "../core/state/SessionState";
 import { registerSingleton, resetLocator } from "../base/locator";
-import { createNavigatorKey, Navigator, type NavigatorState } from "../core/ui/navigator";
+import { createNavigatorKey, Navigator, type NavigatorState, type RouteMap } from "../core/ui/navigator";
 import { dismissTopDialog, UiHost } from "../core/ui/uiHost";
 import type { ImageCache, Platform } from "../platform/ports";
 
@@ -103,7 +103,7 @@ export async function showPage(page: ReactNode, signedIn?: Record<string, unknow
 
   const fakes = registerFakes(signedIn);
 
-  const key = createNavigatorKey();
+  const key = createNavigatorKey<RouteMap>();
   render(
     <>
       <Navigator navigatorKey={key} routes={{ home: () => page }} initialRoute="home" />

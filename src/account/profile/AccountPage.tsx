@@ -19,6 +19,7 @@ import { PrimaryButton } from "../../core/ui/buttons";
 import { useListenable, useViewModel } from "../../core/ui/hooks";
 import { locate } from "../../base/locator";
 import { useNavigator } from "../../core/ui/navigator";
+import type { MoreTabRoutes } from "../../core/state/routes";
 import { PageScaffold } from "../../core/ui/PageScaffold";
 import { buildSnackBar, showConfirmDialog, showSnackBar } from "../../core/ui/uiHost";
 import { OpeningHoursBlock } from "../../shared/stores/OpeningHoursBlock";
@@ -28,11 +29,11 @@ import { AccountViewModel } from "./AccountViewModel";
 const ARE_YOU_SURE = "Czy jesteś pewna/y?";
 
 /** Route "profile": the signed-in user's store and account actions. A guest is asked to sign in first. */
-export default function AccountPage() {
+export function AccountPage() {
   const viewModel = useViewModel(() => new AccountViewModel());
   // The page follows the session: a new store or name shows at once.
   const session = useListenable(viewModel.session);
-  const navigator = useNavigator();
+  const navigator = useNavigator<MoreTabRoutes>();
   const askedToSignIn = useRef(false);
 
   useEffect(() => {

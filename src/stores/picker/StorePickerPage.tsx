@@ -35,7 +35,7 @@ export interface StorePickerPageProps {
 }
 
 /** The stores on a map and in a searchable list; in choosing mode its route gives the chosen store. */
-export default function StorePickerPage({ selectMode, showDirections }: StorePickerPageProps) {
+export function StorePickerPage({ selectMode, showDirections }: StorePickerPageProps) {
   const viewModel = useViewModel(() => new StorePickerViewModel());
   const [tabs] = useState(() => new TabController(VIEW_LABELS.length));
   const navigator = useNavigator();

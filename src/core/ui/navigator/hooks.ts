@@ -1,13 +1,13 @@
 import { useContext, useEffect, useLayoutEffect, useRef } from "react";
 import { NavigatorContext, RouteContext } from "./context";
-import type { RouteEntry } from "./navigatorController";
-import type { LeaveReason, NavigatorState, RouteInfo } from "./types";
+import { typedNavigator, type RouteEntry } from "./navigatorController";
+import type { LeaveReason, NavigatorState, NoRoutes, RouteInfo, RouteMap, RouteName } from "./types";
 
-/** The nearest enclosing navigator. */
-export function useNavigator(): NavigatorState {
+/** The nearest enclosing navigator, typed by the route map of the navigator the page is shown in. */
+export function useNavigator<M extends RouteMap = NoRoutes>(): NavigatorState<M> {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error("useNavigator needs an enclosing Navigator");
-  return navigator;
+  return typedNavigator<M>(navigator);
 }
 
 function useRouteEntry(): RouteEntry {
@@ -26,9 +26,9 @@ export function useRoute(): CurrentRoute {
   return useRouteEntry();
 }
 
-/** The arguments the page's route was pushed with. */
-export function useRouteArgs<T>(): T {
-  return useRouteEntry().args as T;
+/** The arguments the page's route `K` of the navigator with route map `M` was pushed with. */
+export function useRouteArgs<M extends RouteMap, K extends RouteName<M>>(): M[K] {
+  return useRouteEntry().args as M[K];
 }
 
 /**
