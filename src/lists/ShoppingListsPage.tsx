@@ -15,10 +15,7 @@ import { SeparatedColumn } from "../core/ui/SeparatedColumn";
 import { shoppingListRoute } from "./ShoppingListPage";
 import { ShoppingListsViewModel } from "./ShoppingListsViewModel";
 import { useShoppingListDialogs } from "../shared/lists/useShoppingListDialogs";
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.error(what, error);
-}
+import { logFailure } from "../base/logFailure";
 
 export function ShoppingListsPage() {
   const viewModel = useViewModel(() => new ShoppingListsViewModel());
