@@ -69,7 +69,6 @@ export async function startAccountPages(): Promise<Harness> {
     }) as unknown as MediaQueryList;
   vi.stubGlobal("matchMedia", matchMedia);
   vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
   const autofill = new FakeSmsAutofill();
   const services = await startDemoServices({ device: { smsAutofill: autofill }, startUp: false });
   const { demo, navigation, session } = services;

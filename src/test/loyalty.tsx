@@ -32,7 +32,6 @@ let accounts = 0;
  */
 export async function startServices(beforeStartUp?: (demo: DemoBackend) => Promise<void>): Promise<Harness> {
   vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
   const scans: ScanResult[] = [];
   const scanner = {
     scan: () => Promise.resolve(scans.shift() ?? { cancelled: true, format: "", rawContent: "" }),

@@ -10,7 +10,6 @@ let services: Harness;
 beforeEach(async () => {
   services = await startServices();
   vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
 });
 afterEach(async () => {
   vi.restoreAllMocks();

@@ -7,7 +7,6 @@ let services: Harness;
 beforeEach(async () => {
   services = await startServices();
   vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
   await signIn();
 });
 afterEach(async () => {

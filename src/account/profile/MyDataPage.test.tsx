@@ -8,7 +8,6 @@ let uid: string;
 beforeEach(async () => {
   services = await startServices();
   vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
   await signIn();
   uid = services.session.profile!.id;
 });
