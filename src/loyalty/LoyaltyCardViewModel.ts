@@ -12,16 +12,14 @@ export class LoyaltyCardViewModel extends SessionBoundViewModel {
   /** Reads the club document anew for every card page. */
   constructor() {
     super();
-    this.setLoading(true);
-    void this.dataStore
-      .loadClubConfig()
-      .then(
+    void this.whileLoading(() =>
+      this.dataStore.loadClubConfig().then(
         (club) => {
           this.club = club;
         },
         (error: unknown) => console.error("Club load failed", error),
-      )
-      .finally(this.stopLoadingOnComplete);
+      ),
+    );
   }
 
   get isSignedIn(): boolean {

@@ -17,17 +17,17 @@ export class AccountViewModel extends FormViewModel {
 
   init(): void {
     this.fallbackBanner = this.dataStore.graphicFor(BANNER_KEY);
-    this.setLoading(true);
-    void this.dataStore
-      .loadAppConfig()
-      // A configuration read only now was not kept by the data store: its banner is taken from here.
-      .then(
-        (config) => {
-          this.fallbackBanner = config.graphics.get(BANNER_KEY) ?? this.fallbackBanner;
-        },
-        (error: unknown) => console.error("App configuration read failed", error),
-      )
-      .finally(this.stopLoadingOnComplete);
+    void this.whileLoading(() =>
+      this.dataStore
+        .loadAppConfig()
+        // A configuration read only now was not kept by the data store: its banner is taken from here.
+        .then(
+          (config) => {
+            this.fallbackBanner = config.graphics.get(BANNER_KEY) ?? this.fallbackBanner;
+          },
+          (error: unknown) => console.error("App configuration read failed", error),
+        ),
+    );
   }
 
   get firstName(): string {
@@ -55,8 +55,7 @@ export class AccountViewModel extends FormViewModel {
   /** The page is loading while the picker is open; a failed selection leaves its message in errorText. */
   async changeStore(): Promise<void> {
     this.errorText = null;
-    this.setLoading(true);
-    await pickAndSelectStore().catch(this.storeErrorText).finally(this.stopLoadingOnComplete);
+    await this.whileLoading(() => pickAndSelectStore().catch(this.storeErrorText));
   }
 
   /** Runs on after the page has closed. */
