@@ -5,11 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { lazyPage } from "./lazyPage";
 import { createNavigatorKey, Navigator, type RouteMap } from "./navigator";
 
-let errors: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  errors = vi.spyOn(console, "error").mockImplementation(() => {});
-});
-afterEach(() => errors.mockRestore());
+const errors = vi.spyOn(console, "error");
+beforeEach(() => errors.mockImplementation(() => {}));
+afterEach(() => errors.mockReset());
 
 function mountOver(page: () => ReactNode) {
   const key = createNavigatorKey<RouteMap>();
