@@ -9,7 +9,7 @@ import {
   type RouteMap,
 } from "../core/ui/navigator";
 import { shoppingListRoute } from "./ShoppingListPage";
-import { setUpLists, storedList, type ListsWorld } from "../test/lists";
+import { registerListsFakes, storedList, type ListsWorld } from "../test/lists";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -23,7 +23,7 @@ describe("ShoppingListPage", () => {
   let navigator: NavigatorState;
 
   beforeEach(async () => {
-    world = setUpLists();
+    world = registerListsFakes();
     vi.spyOn(console, "error").mockImplementation(() => {});
     await world.signIn([storedList("L1", "Sobota", [["chleb", true]])]);
     const key = createNavigatorKey<RouteMap>();

@@ -7,7 +7,7 @@ import { createNavigatorKey, Navigator, type NavigatorState, type RouteMap } fro
 import { openShoppingLists } from "../shared/lists/openShoppingLists";
 import { ShoppingListsPage } from "./ShoppingListsPage";
 import { ShoppingListsViewModel } from "./ShoppingListsViewModel";
-import { setUpLists, storedList, type ListsWorld } from "../test/lists";
+import { registerListsFakes, storedList, type ListsWorld } from "../test/lists";
 
 const list = (name: string | undefined, items: [text: string | undefined, done: boolean][]) =>
   new ShoppingList({
@@ -20,7 +20,7 @@ describe("lists overview", () => {
   let world: ListsWorld;
 
   beforeEach(() => {
-    world = setUpLists();
+    world = registerListsFakes();
     vi.spyOn(console, "error").mockImplementation(() => {});
   });
   afterEach(() => vi.restoreAllMocks());
@@ -129,7 +129,7 @@ describe("lists overview", () => {
 
 describe("openShoppingLists", () => {
   let world: ListsWorld;
-  beforeEach(() => (world = setUpLists()));
+  beforeEach(() => (world = registerListsFakes()));
 
   it.each<[label: string, signedIn: boolean, signInOnLogin: boolean, logins: boolean[][], pushes: string[]]>([
     ["a signed-in user goes straight to the lists", true, false, [], ["pushNamed shopping_lists"]],

@@ -3,11 +3,11 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Tabs } from "../core/state/NavigationService";
 import { createNavigatorKey, type NavigatorKey, type RouteMap } from "../core/ui/navigator";
-import { renderCardTab, signInWithoutCard, startServices, type Harness } from "../test/loyalty";
+import { renderCardTab, signInWithoutCard, startLoyaltyServices, type Harness } from "../test/loyalty";
 
 let harness: Harness;
 beforeEach(async () => {
-  harness = await startServices();
+  harness = await startLoyaltyServices();
 });
 afterEach(() => harness.dispose());
 

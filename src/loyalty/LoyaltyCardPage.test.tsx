@@ -7,7 +7,7 @@ import type { RootRoutes } from "../core/state/routes";
 import type { NavigatorState } from "../core/ui/navigator";
 import type { DemoBackend } from "../platform/demo";
 import { ANNA_EMAIL, DEMO_PASSWORD, MARTA_EMAIL, PIOTR_PHONE } from "../platform/demo/seed/accounts";
-import { renderCardTab, signInWithoutCard, startServices, type Harness } from "../test/loyalty";
+import { renderCardTab, signInWithoutCard, startLoyaltyServices, type Harness } from "../test/loyalty";
 
 let harness: Harness | undefined;
 afterEach(async () => {
@@ -17,7 +17,7 @@ afterEach(async () => {
 });
 
 async function start(beforeStartUp?: (demo: DemoBackend) => Promise<void>): Promise<Harness> {
-  harness = await startServices(beforeStartUp);
+  harness = await startLoyaltyServices(beforeStartUp);
   return harness;
 }
 

@@ -8,7 +8,7 @@ import { ANNA_EMAIL, DEMO_PASSWORD } from "../platform/demo/seed/accounts";
 import { ReceiptDetailsPage, receiptTitle } from "./ReceiptDetailsPage";
 import { ReceiptsPage, receiptListTime } from "./ReceiptsPage";
 import { sumByTaxRate, vatLetter } from "./receiptSums";
-import { signInWithoutCard, startServices, type Harness } from "../test/loyalty";
+import { signInWithoutCard, startLoyaltyServices, type Harness } from "../test/loyalty";
 
 const line = (name: string, quantity: number, unitPrice: number, tax: number | null) => ({
   name,
@@ -104,7 +104,7 @@ describe("the receipts list", () => {
   }
 
   it("lists the card's receipts and opens one", async () => {
-    harness = await startServices();
+    harness = await startLoyaltyServices();
     await harness.account.signIn(ANNA_EMAIL, DEMO_PASSWORD);
     renderMoreTab();
 
@@ -120,7 +120,7 @@ describe("the receipts list", () => {
   });
 
   it("says so when the card has no receipts", async () => {
-    harness = await startServices();
+    harness = await startLoyaltyServices();
     await signInWithoutCard(harness, "WAW1");
     await harness.account.activateCard("100014");
     renderMoreTab();
@@ -128,7 +128,7 @@ describe("the receipts list", () => {
   });
 
   it("without a card, offers to add one: the receipts close and the card tab shows", async () => {
-    harness = await startServices();
+    harness = await startLoyaltyServices();
     await signInWithoutCard(harness, "WAW1");
     renderMoreTab();
 

@@ -3,7 +3,7 @@ import { Tabs } from "../core/state/NavigationService";
 import { StateProviders } from "../core/state/providers";
 import { createNavigatorKey, Navigator, type RouteMap } from "../core/ui/navigator";
 import { OffersPage, type HubTabPages } from "./OffersPage";
-import { contest, coupon, offerProduct, registerOffersServices } from "../test/offers";
+import { contest, coupon, offerProduct, registerOffersFakes } from "../test/offers";
 
 vi.mock("./promotions/PromotionsPage", () => ({ PromotionsPage: () => <p>Lista promocji</p> }));
 
@@ -15,7 +15,7 @@ const hubTabs: HubTabPages = {
 };
 
 /** The hub as the first page of the OFERTY tab's navigator, or of another one. */
-function showHub(services: ReturnType<typeof registerOffersServices>, tab: number = Tabs.offers) {
+function showHub(services: ReturnType<typeof registerOffersFakes>, tab: number = Tabs.offers) {
   const key = createNavigatorKey<RouteMap>();
   services.navigation.tabNavigatorKeys.set(tab, key);
   return render(
@@ -30,7 +30,7 @@ const selectedTab = () => screen.getByRole("tab", { selected: true }).textConten
 
 describe("the offers hub", () => {
   it("shows the spinner, then the tabs, and lets the deep links find them by title", async () => {
-    const services = registerOffersServices();
+    const services = registerOffersFakes();
     services.session.signIn({ group: "G1", id: "S1", dbId: "101" });
     services.data.coupons.set("G1", [coupon()]);
     services.data.contests = [contest("k1")];
@@ -49,14 +49,14 @@ describe("the offers hub", () => {
   });
 
   it("leaves the deep links to the OFERTY tab's hub when another tab shows one too", async () => {
-    const services = registerOffersServices();
+    const services = registerOffersFakes();
     showHub(services, Tabs.start);
     await waitFor(() => expect(tabTitles()).toEqual(["Oferty", "Promopaki"]));
     expect(services.navigation.offersHubTabs.current).toBeNull();
   });
 
   it("on another store shows that store's group only: its tabs and its coupons", async () => {
-    const services = registerOffersServices();
+    const services = registerOffersFakes();
     const { session, data } = services;
     session.signIn({ group: "G1", id: "S1", dbId: "101" });
     data.coupons.set("G1", [coupon({ products: [offerProduct({ name: "Kawa Centrum" })] })]);

@@ -7,14 +7,14 @@ import type { SessionState } from "../core/state/SessionState";
 import { registerSingleton } from "../base/locator";
 import { createNavigatorKey, Navigator, type RouteMap } from "../core/ui/navigator";
 import { UiHost } from "../core/ui/uiHost";
-import { registerScreenServices } from "../test/promotions";
+import { registerPromotionFakes } from "../test/promotions";
 import { OnlineStoresPage } from "./OnlineStoresPage";
 import { OpeningHoursBlock } from "../shared/stores/OpeningHoursBlock";
 import { StoreMissingPage } from "./StoreMissingPage";
 
-let services: ReturnType<typeof registerScreenServices>;
+let services: ReturnType<typeof registerPromotionFakes>;
 beforeEach(() => {
-  services = registerScreenServices();
+  services = registerPromotionFakes();
 });
 
 describe("OpeningHoursBlock", () => {

@@ -64,7 +64,7 @@ export interface Pages {
 }
 
 /** Fresh fakes in the locator; a profile map signs a user in. */
-export function registerFakes(signedIn?: Record<string, unknown>): Fakes {
+export function registerContestFakes(signedIn?: Record<string, unknown>): Fakes {
   resetLocator();
   const fakes = new Fakes();
   fakes.profile = signedIn && UserProfile.fromJson(signedIn, "u1");
@@ -101,7 +101,7 @@ export async function showPage(page: ReactNode, signedIn?: Record<string, unknow
     scrolledTo.push(this);
   };
 
-  const fakes = registerFakes(signedIn);
+  const fakes = registerContestFakes(signedIn);
 
   const key = createNavigatorKey<RouteMap>();
   render(

@@ -30,7 +30,7 @@ let accounts = 0;
  * Registers the services as the app does and runs the start-up: as a guest unless `beforeStartUp`
  * arranges the demo backend otherwise (signs a user in, changes documents, queues faults).
  */
-export async function startServices(beforeStartUp?: (demo: DemoBackend) => Promise<void>): Promise<Harness> {
+export async function startLoyaltyServices(beforeStartUp?: (demo: DemoBackend) => Promise<void>): Promise<Harness> {
   vi.spyOn(console, "error").mockImplementation(() => {});
   const scans: ScanResult[] = [];
   const scanner = {

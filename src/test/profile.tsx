@@ -24,7 +24,7 @@ export interface Harness extends DemoServices {
 let current: Harness | null = null;
 
 /** The services after a start-up, with nobody signed in. */
-export async function startServices(): Promise<Harness> {
+export async function startProfileServices(): Promise<Harness> {
   const services = await startDemoServices();
   const navigator = createNavigatorKey<RouteMap>();
   services.navigation.rootNavigatorKey = navigator;

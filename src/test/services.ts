@@ -1,6 +1,6 @@
 // Small hand-written fakes for the services' tests: a recording push client and analytics client,
 // an in-memory box, a recording navigator and a backend over a few in-memory documents.
-import type { AnalyticsPort, DocData, KeyValueBox, Platform, PushPort } from "../platform/ports";
+import type { AnalyticsPort, DocData, ImageCache, KeyValueBox, Platform, PushPort } from "../platform/ports";
 import type { BackendService } from "../core/data/BackendService";
 import {
   AppConfig,
@@ -319,4 +319,9 @@ export class FakeBackend {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
   }
+}
+
+/** A picture cache with every picture at hand. */
+export function instantImageCache(): ImageCache {
+  return { download: () => Promise.resolve(), displayUrl: (url) => Promise.resolve(url) };
 }
