@@ -19,7 +19,6 @@ export function EntryPage({ start }: EntryPageProps) {
     // Once per page, also when StrictMode runs the effect twice.
     if (started.current) return;
     started.current = true;
-    console.log("ENTRY START");
     runStartUp({
       start,
       analytics: locate("analytics"),
