@@ -2,6 +2,7 @@
 import { setDefaultOptions } from "date-fns/setDefaultOptions";
 import { createElement, StrictMode, Suspense, type ReactNode } from "react";
 import { lazyComponent } from "../core/ui/lazyPage";
+import { prefetchFailedPage } from "../core/ui/PageErrorBoundary";
 import { createRoot } from "react-dom/client";
 import { DATA_BOX_NAME } from "../core/data/box";
 import { dateLocale } from "../core/format/locale";
@@ -63,4 +64,5 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
     createElement(StrictMode, null, createElement(RootApp, null, demoOutbox(backend.demo))),
   );
   prefetchStartOutcomePages();
+  prefetchFailedPage();
 }

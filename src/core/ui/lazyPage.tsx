@@ -1,25 +1,34 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from "react";
 import { LoadingPage } from "./AsyncContent";
 
+/** The loads that failed since the last retry, each as the step that arms its component anew. */
+const failedLoads = new Set<() => void>();
+
+/** Lets every component whose code failed to load try again on its next render (the error view's retry). */
+export function retryFailedLoads(): void {
+  const rearm = [...failedLoads];
+  failedLoads.clear();
+  for (const step of rearm) step();
+}
+
 /**
  * A component whose code is loaded on first render; the caller's Suspense shows the wait. React keeps a
- * failed `lazy()` load for good, so a failed load is dropped here: the next render (the error view's
- * retry) loads again.
+ * failed `lazy()` load for good, so a failed component is armed with a fresh one on retryFailedLoads.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactElement {
   let loaded: LazyExoticComponent<ComponentType<P>>;
-  const startLoad = () => {
+  const arm = () => {
     loaded = lazy(() =>
       load().then(
         (component) => ({ default: component }),
         (error: unknown) => {
-          startLoad();
+          failedLoads.add(arm);
           throw error;
         },
       ),
     );
   };
-  startLoad();
+  arm();
   function LazyComponent(props: P) {
     const Component = loaded;
     return <Component {...props} />;
