@@ -1,9 +1,9 @@
 // The contests and lottery tabs of the offers hub, each loaded on first use.
-import { lazyPage } from "../core/ui/lazyPage";
+import { lazyComponent } from "../core/ui/lazyPage";
 import type { HubTabPages } from "../offers/OffersPage";
 
-export const ContestsTab = lazyPage(() => import("../contests/ContestsTab").then((m) => m.ContestsTab));
+export const ContestsTab = lazyComponent(() => import("../contests/ContestsTab").then((m) => m.ContestsTab));
 
-export const LotteryTab = lazyPage(() => import("../contests/LotteryTab").then((m) => m.LotteryTab));
+export const LotteryTab = lazyComponent(() => import("../contests/LotteryTab").then((m) => m.LotteryTab));
 
 export const hubTabPages: HubTabPages = { ContestsTab, LotteryTab };
