@@ -15,6 +15,7 @@ import { PasswordResetViewModel } from "./PasswordResetViewModel";
 import { setNewPasswordRoute } from "./SetNewPasswordPage";
 import { SignInMethodToggle } from "./SignInMethodToggle";
 import { confirmPhoneBySms } from "./smsCodeFlow";
+import { logFailure } from "../base/logFailure";
 
 const phoneFormatters = [new PhoneNumberInputFormatter()];
 
@@ -47,7 +48,7 @@ export function PasswordResetPage() {
   const submitPhone = () => {
     if (model.isSubmitting) return;
     form.submit({
-      onValid: () => void continueWithPhone().catch((error: unknown) => console.error("Password reset by SMS", error)),
+      onValid: () => void continueWithPhone().catch(logFailure("Password reset by SMS")),
     });
   };
 

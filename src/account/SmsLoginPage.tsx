@@ -16,6 +16,7 @@ import { SmsAutofillSession } from "./SmsAutofillSession";
 import { phoneSignInCheck } from "./smsCodeChecks";
 import { smsCodeRoute } from "./SmsCodePage";
 import { SmsLoginViewModel } from "./SmsLoginViewModel";
+import { logFailure } from "../base/logFailure";
 
 const phoneFormatters = [new PhoneNumberInputFormatter()];
 const SNACK_BAR_MS = 4000;
@@ -48,7 +49,7 @@ export function SmsLoginPage() {
   // One request at a time; the button itself never shows a busy state.
   const submit = () => {
     if (model.isSubmitting) return;
-    form.submit({ onValid: () => void signIn().catch((error: unknown) => console.error("SMS sign-in", error)) });
+    form.submit({ onValid: () => void signIn().catch(logFailure("SMS sign-in")) });
   };
 
   return (

@@ -6,6 +6,7 @@ import type { AccountCoordinator } from "../core/state/AccountCoordinator";
 import type { AnalyticsService } from "../core/state/AnalyticsService";
 import type { RootRoutes } from "../core/state/routes";
 import type { NamedRoute } from "../core/ui/navigator";
+import { logFailure } from "../base/logFailure";
 
 export type EntryRoute = "main" | "intro" | "no_connection" | "error" | "outdated";
 
@@ -86,9 +87,5 @@ export function runStartUp({ start, analytics, replaceWith }: StartUpDeps): void
   };
 
   // A start action that throws at once fails like one that rejects.
-  void Promise.resolve()
-    .then(start)
-    .then(onStarted)
-    .catch(onStartError)
-    .catch((error: unknown) => console.error("Start-up outcome failed", error));
+  void Promise.resolve().then(start).then(onStarted).catch(onStartError).catch(logFailure("Start-up outcome failed"));
 }

@@ -1,6 +1,7 @@
 // Leaving the app for a store: its phone and the map service's driving directions.
 import { settings } from "../base/settings";
 import { locate } from "../base/locator";
+import { logFailure } from "../base/logFailure";
 
 /** The shortest decimal form that reads back to the same number; a whole number ends in ".0". */
 export function formatCoordinate(value: number): string {
@@ -19,7 +20,7 @@ export function phoneUrl(phone: string): string {
 function openOutside(url: string): void {
   void locate("platform")
     .urls.open(url)
-    .catch((error: unknown) => console.error(`Opening ${url} failed`, error));
+    .catch(logFailure(`Opening ${url} failed`));
 }
 
 export function openDirections(latitude: number, longitude: number): void {

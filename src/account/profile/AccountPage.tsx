@@ -25,6 +25,7 @@ import { buildSnackBar, showConfirmDialog, showSnackBar } from "../../core/ui/ui
 import { OpeningHoursBlock } from "../../shared/stores/OpeningHoursBlock";
 import { formatStoreAddress } from "../../shared/stores/storeAddress";
 import { AccountViewModel } from "./AccountViewModel";
+import { logFailure } from "../../base/logFailure";
 
 const ARE_YOU_SURE = "Czy jesteś pewna/y?";
 
@@ -49,7 +50,7 @@ export function AccountPage() {
       .then(() => {
         if (!session.profile) navigator.pop();
       })
-      .catch((error: unknown) => console.error("Sign-in before the account page failed", error));
+      .catch(logFailure("Sign-in before the account page failed"));
   }, [session, navigator]);
 
   if (!session.profile) return <LoadingPage />;

@@ -3,6 +3,7 @@ import { pickAndSelectStore } from "../../core/state/pickAndSelectStore";
 import type { SessionState } from "../../core/state/SessionState";
 import { FormViewModel } from "../../core/ui/FormViewModel";
 import { locate } from "../../base/locator";
+import { logFailure } from "../../base/logFailure";
 
 const BANNER_KEY = "online_stores_banner";
 /** When the configuration's banner gives no usable size. */
@@ -21,12 +22,9 @@ export class AccountViewModel extends FormViewModel {
       this.dataStore
         .loadAppConfig()
         // A configuration read only now was not kept by the data store: its banner is taken from here.
-        .then(
-          (config) => {
-            this.fallbackBanner = config.graphics.get(BANNER_KEY) ?? this.fallbackBanner;
-          },
-          (error: unknown) => console.error("App configuration read failed", error),
-        ),
+        .then((config) => {
+          this.fallbackBanner = config.graphics.get(BANNER_KEY) ?? this.fallbackBanner;
+        }, logFailure("App configuration read failed")),
     );
   }
 
@@ -60,9 +58,7 @@ export class AccountViewModel extends FormViewModel {
 
   /** Runs on after the page has closed. */
   logOut(): void {
-    void locate("account")
-      .logOut()
-      .catch((error: unknown) => console.error("Log-out failed", error));
+    void locate("account").logOut().catch(logFailure("Log-out failed"));
   }
 
   /**

@@ -49,6 +49,7 @@ import {
 import { locate } from "../../base/locator";
 import { PanelApiClient } from "./PanelApiClient";
 import { receiptCardNumber } from "./receiptCardNumber";
+import { logFailure } from "../../base/logFailure";
 
 declare module "../../base/locator" {
   interface ServiceMap {
@@ -310,7 +311,7 @@ export class BackendService {
       return await this.getUser(uid);
     } catch (error) {
       if (error instanceof DocumentMissingError) {
-        await this.platform.auth.signOut().catch((e: unknown) => console.error("Sign-out after a missing profile", e));
+        await this.platform.auth.signOut().catch(logFailure("Sign-out after a missing profile"));
       }
       throw error;
     }
@@ -321,9 +322,7 @@ export class BackendService {
     try {
       await this.writeUserDocument(profile);
     } catch (error) {
-      await this.platform.auth
-        .deleteCurrentUser()
-        .catch((e: unknown) => console.error("Removing the account without a profile", e));
+      await this.platform.auth.deleteCurrentUser().catch(logFailure("Removing the account without a profile"));
       throw error;
     }
   }
@@ -424,7 +423,7 @@ export class BackendService {
     const documents = this.platform.documents;
     const card = await documents.transaction((tx) => claimCardInTransaction(tx, path, userId));
     const request = SyncRequest.updateCardType(group, card.code ?? "");
-    void documents.add(SYNC_REQUESTS, request.toJson()).catch((e: unknown) => console.error("Card sync request", e));
+    void documents.add(SYNC_REQUESTS, request.toJson()).catch(logFailure("Card sync request"));
     return card;
   }
 
@@ -437,7 +436,7 @@ export class BackendService {
     const result = await this.panel.postLotteryApplication(application.toPanelJson());
     void this.platform.documents
       .add(["lottery_applications"], application.toJson())
-      .catch((e: unknown) => console.error("Lottery application copy", e));
+      .catch(logFailure("Lottery application copy"));
     return result;
   }
 

@@ -4,6 +4,7 @@ import type { EmailRegistration, PhoneRegistration } from "../data/BackendServic
 import type { CardRegistrationData, LoyaltyCard, Store, UserProfile } from "../models";
 import { locate } from "../../base/locator";
 import { cardEanOrNone } from "./cardEan";
+import { logFailure } from "../../base/logFailure";
 
 declare module "../../base/locator" {
   interface ServiceMap {
@@ -75,7 +76,7 @@ export class AccountCoordinator {
     this.analytics.logLogOut();
     this.session.clear();
     this.navigation.resetTab();
-    void this.dataStore.clearCard().catch((error: unknown) => console.error("Log-out clean-up failed", error));
+    void this.dataStore.clearCard().catch(logFailure("Log-out clean-up failed"));
   }
 
   async selectStore(store: Store): Promise<void> {
@@ -143,7 +144,7 @@ export class AccountCoordinator {
       ["group_id", groupId],
       ["store_id", storeId],
     ] as const) {
-      void this.push.addTag(key, tagText(value)).catch((error: unknown) => console.error(`Push tag ${key}`, error));
+      void this.push.addTag(key, tagText(value)).catch(logFailure(`Push tag ${key}`));
     }
   }
 

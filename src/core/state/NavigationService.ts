@@ -12,6 +12,7 @@ import {
   type TabbedPageState,
   type TabScrollController,
 } from "./navigationHandles";
+import { logFailure } from "../../base/logFailure";
 
 declare module "../../base/locator" {
   interface ServiceMap {
@@ -87,9 +88,7 @@ export class NavigationService {
   switchTab(index: number, action: () => void | Promise<void>): void {
     this.selectTab(index);
     this.currentTabNavigatorKey()?.current?.popUntilFirst();
-    void delay(TAB_SWITCH_DELAY_MS)
-      .then(action)
-      .catch((error: unknown) => console.error("Tab switch action failed", error));
+    void delay(TAB_SWITCH_DELAY_MS).then(action).catch(logFailure("Tab switch action failed"));
   }
 
   /** The tab's navigator while it is mounted, typed by the tab's route map. */

@@ -18,6 +18,7 @@ import { detailsTitleStyle, ProductDetailsPage } from "../product/ProductDetails
 import { ProductTile } from "../../shared/product/ProductTile";
 import { PromotionsGrid } from "./PromotionsGrid";
 import { PromotionsViewModel } from "./PromotionsViewModel";
+import { logFailure } from "../../base/logFailure";
 
 function createViewModel(): PromotionsViewModel {
   const viewModel = new PromotionsViewModel();
@@ -58,7 +59,7 @@ export function PromotionsPage() {
     });
 
   const addListedProductToList = (item: PromotionItem) =>
-    void addToShoppingList(item.name ?? "").catch((error: unknown) => console.error("Adding to a list failed", error));
+    void addToShoppingList(item.name ?? "").catch(logFailure("Adding to a list failed"));
 
   return (
     <Box sx={{ flex: 1, height: "100%", minHeight: 0, display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>

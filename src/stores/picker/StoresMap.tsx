@@ -6,6 +6,7 @@ import { MapContainer, Marker, TileLayer, useMapEvents } from "react-leaflet";
 import { normalizePosition } from "../geo";
 import { loadPinIcon } from "./pinIcon";
 import type { StoreMarker } from "./StorePickerViewModel";
+import { logFailure } from "../../base/logFailure";
 
 export const MIN_ZOOM = 5.5;
 export const MAX_ZOOM = 17;
@@ -72,12 +73,9 @@ function usePinIcon(): Icon | null {
   const [pin, setPin] = useState<Icon | null>(null);
   useEffect(() => {
     let current = true;
-    loadPinIcon().then(
-      (loaded) => {
-        if (current) setPin(loaded);
-      },
-      (error: unknown) => console.error("No store markers", error),
-    );
+    loadPinIcon().then((loaded) => {
+      if (current) setPin(loaded);
+    }, logFailure("No store markers"));
     return () => {
       current = false;
     };
