@@ -3,6 +3,7 @@ import type { SessionState } from "../core/state/SessionState";
 import { FormViewModel } from "../core/ui/FormViewModel";
 import { locate } from "../base/locator";
 import { logFailure } from "../base/logFailure";
+import { openOutside } from "./storeLinks";
 
 /** By name in the order of character codes (so "Ł" comes after "Z"); shops without a name go last. */
 function byName(a: OnlineStore, b: OnlineStore): number {
@@ -13,10 +14,7 @@ function byName(a: OnlineStore, b: OnlineStore): number {
 
 /** Opens a shop's address outside the app. */
 export function openShopUrl(url: string | undefined): void {
-  if (!url) return;
-  void locate("platform")
-    .urls.open(url)
-    .catch(logFailure(`Opening ${url} failed`));
+  if (url) openOutside(url);
 }
 
 export class OnlineStoresViewModel extends FormViewModel {
