@@ -19,12 +19,6 @@ import { homeScrollController } from "./homeScroll";
 import { HOME_PRODUCT_COUNT, HomeViewModel } from "./HomeViewModel";
 import { logFailure } from "../base/logFailure";
 
-function createViewModel(): HomeViewModel {
-  const viewModel = new HomeViewModel();
-  viewModel.init();
-  return viewModel;
-}
-
 const openProfileLink = () => locate("navigation").openDeepLink("profil");
 const openPromotionsLink = () => locate("navigation").openDeepLink("promocje");
 const openLoginWithRegister = () => void locate("navigation").openLogin(true).catch(logFailure("Sign-in failed"));
@@ -34,7 +28,7 @@ export function HomePage() {
   const session = useSession();
   // The tiles read the promotion lists, which a store change rebuilds.
   useDataStore();
-  const viewModel = useViewModel(createViewModel);
+  const viewModel = useViewModel(() => new HomeViewModel());
   const { addToShoppingList, dialogs } = useAddToShoppingList(viewModel.listActions);
   const addHomeProductToList = (item: PromotionItem) =>
     void addToShoppingList(item.name ?? "").catch(logFailure("Adding to a list failed"));

@@ -40,10 +40,6 @@ export function IntroPage() {
         openRegistration: () => navigator.pushNamed<boolean>("register"),
       }),
   );
-  useEffect(() => {
-    // Loaded by the mounted instance only: without slides the load navigates on its own.
-    if (!viewModel.isDisposed) viewModel.load();
-  }, [viewModel]);
   // Signing in lifts the bar on swiping past a REGISTER slide.
   useListenable(locate("session"));
 

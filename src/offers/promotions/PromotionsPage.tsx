@@ -21,18 +21,12 @@ import { PromotionsGrid } from "./PromotionsGrid";
 import { PromotionsViewModel } from "./PromotionsViewModel";
 import { logFailure } from "../../base/logFailure";
 
-function createViewModel(): PromotionsViewModel {
-  const viewModel = new PromotionsViewModel();
-  viewModel.init();
-  return viewModel;
-}
-
 /**
  * The selected store's promoted products as a searchable two-column grid, ten at a time, under the active
  * offer banners. A page of its own (routes "products" and "products_list") and the offers hub's first tab.
  */
 export function PromotionsPage() {
-  const viewModel = useViewModel(createViewModel);
+  const viewModel = useViewModel(() => new PromotionsViewModel());
   // Rebuilds the page whenever the promotion lists change.
   useDataStore();
   const navigator = useNavigator();
