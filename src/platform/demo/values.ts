@@ -90,7 +90,7 @@ export function compareValues(a: DocValue, b: DocValue): number {
     }
     return Math.sign(a.length - other.length);
   }
-  const x = a;
+  const x = a as DocData; // the demo stores no foreign values
   const y = b as DocData;
   const xk = Object.keys(x).sort(compareStrings);
   const yk = Object.keys(y).sort(compareStrings);
