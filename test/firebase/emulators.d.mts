@@ -1,0 +1,23 @@
+export const HERE: string;
+export const PROJECT_ID: string;
+export const HOST: string;
+export const PORTS: Record<
+  | "firestore"
+  | "firestoreWebsocket"
+  | "firestoreWebchannel"
+  | "auth"
+  | "functions"
+  | "hub"
+  | "logging"
+  | "remoteConfig"
+  | "eventarc"
+  | "tasks",
+  number
+>;
+export const EMULATOR_SETTING: string;
+export function availability(): { jar: string; reason?: undefined } | { reason: string; jar?: undefined };
+export function ensurePackages(): void;
+export function startEmulators(options: {
+  jar: string;
+  log?: (name: string, text: string) => void;
+}): Promise<{ stop(): Promise<void> }>;
