@@ -38,9 +38,13 @@ function firestoreJar() {
 /** { jar } when the emulators can run here, else { reason } why not. */
 export function availability() {
   const jar = firestoreJar();
-  if (!existsSync(jar)) return { reason: `the Firestore emulator jar is missing (${jar}; Debian package google-cloud-cli-firestore-emulator)` };
+  if (!existsSync(jar))
+    return {
+      reason: `the Firestore emulator jar is missing (${jar}; Debian package google-cloud-cli-firestore-emulator)`,
+    };
   const java = spawnSync("java", ["-version"], { encoding: "utf8" });
-  if (java.error || java.status !== 0) return { reason: "Java is missing (the Firestore emulator needs java on the PATH)" };
+  if (java.error || java.status !== 0)
+    return { reason: "Java is missing (the Firestore emulator needs java on the PATH)" };
   return { jar };
 }
 
@@ -50,7 +54,10 @@ export function ensurePackages() {
   const marker = join(HERE, "node_modules", ".package-lock.json");
   if (existsSync(marker) && statSync(marker).mtimeMs + 1000 >= statSync(lock).mtimeMs) return;
   console.log("Installing the emulators' packages (npm ci in test/firebase)...");
-  const result = spawnSync("npm", ["ci", "--prefer-offline", "--no-audit", "--no-fund"], { cwd: HERE, stdio: "inherit" });
+  const result = spawnSync("npm", ["ci", "--prefer-offline", "--no-audit", "--no-fund"], {
+    cwd: HERE,
+    stdio: "inherit",
+  });
   if (result.status !== 0) throw new Error("npm ci in test/firebase failed");
 }
 
@@ -126,7 +133,14 @@ export async function startEmulators({ jar, log = () => {} }) {
     const tools = launch(
       "firebase",
       process.execPath,
-      [join(HERE, "node_modules", "firebase-tools", "lib", "bin", "firebase.js"), "emulators:start", "--only", "auth,functions", "--project", PROJECT_ID],
+      [
+        join(HERE, "node_modules", "firebase-tools", "lib", "bin", "firebase.js"),
+        "emulators:start",
+        "--only",
+        "auth,functions",
+        "--project",
+        PROJECT_ID,
+      ],
       {
         FIRESTORE_EMULATOR_HOST: `${HOST}:${PORTS.firestore}`,
         FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH: "true",
