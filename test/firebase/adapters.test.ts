@@ -3,12 +3,13 @@ import { ANN, BOB, fixtureSeed } from "../../src/test/demoFixtures";
 import { ForeignValue, PlatformError, Timestamp, type DocData } from "../../src/platform/ports";
 import {
   adminFirestore,
+  adminGeoPoint,
   clearEmulators,
   closeAdmin,
   lastSmsCode,
   seedEmulators,
   setEmailEnumerationProtection,
-} from "./support/admin";
+} from "./support/admin.mjs";
 import { openAppBackend, type AppBackend } from "./support/appBackend";
 
 // The app's Firebase adapters against the official emulators, over the small fixture seed.
@@ -123,8 +124,7 @@ describe("documents", () => {
 
   it("reads a document holding a geo point and a reference: only those fields are foreign", async () => {
     const db = adminFirestore();
-    const { GeoPoint: AdminGeoPoint } = await import("firebase-admin/firestore");
-    await db.doc("stores/s1").set({ name: "Sklep", where: new AdminGeoPoint(52, 21), group: db.doc("groups/g1") });
+    await db.doc("stores/s1").set({ name: "Sklep", where: adminGeoPoint(52, 21), group: db.doc("groups/g1") });
     const read = await open().docs.get(["stores", "s1"]);
     expect(read.data?.name).toBe("Sklep");
     expect(read.data?.where).toBeInstanceOf(ForeignValue);

@@ -16,7 +16,6 @@ export const PORTS: Record<
 >;
 export const EMULATOR_SETTING: string;
 export function availability(): { jar: string; reason?: undefined } | { reason: string; jar?: undefined };
-export function ensurePackages(): void;
 export function startEmulators(options: {
   jar: string;
   log?: (name: string, text: string) => void;

@@ -1,7 +1,7 @@
 // Starts and stops the official emulators on fixed loopback ports: the Firestore emulator's jar directly on
 // the installed Java (firebase-tools would want a newer one), Auth and Functions through firebase-tools.
 import { spawn, spawnSync } from "node:child_process";
-import { existsSync, statSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -46,19 +46,6 @@ export function availability() {
   if (java.error || java.status !== 0)
     return { reason: "Java is missing (the Firestore emulator needs java on the PATH)" };
   return { jar };
-}
-
-/** Installs the emulators' own packages (firebase-tools, the stand-ins') when missing or older than their lock. */
-export function ensurePackages() {
-  const lock = join(HERE, "package-lock.json");
-  const marker = join(HERE, "node_modules", ".package-lock.json");
-  if (existsSync(marker) && statSync(marker).mtimeMs + 1000 >= statSync(lock).mtimeMs) return;
-  console.log("Installing the emulators' packages (npm ci in test/firebase)...");
-  const result = spawnSync("npm", ["ci", "--prefer-offline", "--no-audit", "--no-fund"], {
-    cwd: HERE,
-    stdio: "inherit",
-  });
-  if (result.status !== 0) throw new Error("npm ci in test/firebase failed");
 }
 
 async function waitFor(name, check, child, timeoutMs) {

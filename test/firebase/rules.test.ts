@@ -1,6 +1,6 @@
 import { fixtureSeed } from "../../src/test/demoFixtures";
 import { outcomeOf, ruleCases } from "../../src/test/ruleParity";
-import { clearEmulators, closeAdmin, seedEmulators } from "./support/admin";
+import { clearEmulators, closeAdmin, seedEmulators } from "./support/admin.mjs";
 import { openAppBackend, type AppBackend } from "./support/appBackend";
 
 // The table src/platform/demo/ruleParity.test.ts runs against the demo rules, here against firestore.rules.

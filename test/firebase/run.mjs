@@ -4,12 +4,17 @@
 import { spawnSync } from "node:child_process";
 import { appendFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { availability, EMULATOR_SETTING, ensurePackages, HERE, PROJECT_ID, startEmulators } from "./emulators.mjs";
+import { availability, EMULATOR_SETTING, HERE, PROJECT_ID, startEmulators } from "./emulators.mjs";
 import { seedDemoData } from "./seed.mjs";
 
 const ROOT = join(HERE, "..", "..");
 const SUITES = ["emulators", "firebase journeys"];
 const LOG = join(HERE, "emulators.log");
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: "inherit", env: { ...process.env, ...env } });
+  return result.status === 0;
+}
 
 const found = availability();
 if (found.reason) {
@@ -17,7 +22,8 @@ if (found.reason) {
   process.exit(0);
 }
 
-ensurePackages();
+// Installed by the test command before the typecheck; here too when run on its own.
+if (!run("node", ["scripts/ensure-deps.mjs", "test/firebase"])) process.exit(1);
 
 const FIREBASE_BUILD_ENV = {
   VITE_BACKEND: "firebase",
@@ -28,23 +34,17 @@ const FIREBASE_BUILD_ENV = {
   VITE_FIREBASE_EMULATORS: EMULATOR_SETTING,
 };
 
-function run(command, args, env = {}) {
-  const result = spawnSync(command, args, { cwd: ROOT, stdio: "inherit", env: { ...process.env, ...env } });
-  return result.status === 0;
-}
-
 writeFileSync(LOG, "");
 const { stop } = await startEmulators({
   jar: found.jar,
   log: (name, text) => appendFileSync(LOG, `[${name}] ${text}`),
 });
-let passed = false;
 const stopOnSignal = (signal) => {
   void stop().finally(() => process.exit(signal === "SIGINT" ? 130 : 143));
 };
 process.once("SIGINT", stopOnSignal);
 process.once("SIGTERM", stopOnSignal);
-try {
+async function runSuites() {
   const node = run("npx", ["vitest", "run", "--config", "test/firebase/vitest.config.ts"]);
   // Its own folder: dist/ holds the demo build the other journeys use.
   const built = run(
@@ -52,13 +52,16 @@ try {
     ["vite", "build", "--mode", "emulators", "--outDir", "dist-firebase", "--emptyOutDir"],
     FIREBASE_BUILD_ENV,
   );
+  if (!built) {
+    console.log("firebase journeys: 0 passed, 1 failed, 0 skipped (the firebase build failed)");
+    return false;
+  }
   // The journeys share the demo data, each with its own shopper.
-  if (built) await seedDemoData();
-  const journeys = built && run("npx", ["playwright", "test", "--config", "test/firebase/playwright.config.ts"]);
-  if (!built) console.log("firebase journeys: 0 passed, 1 failed, 0 skipped (the firebase build failed)");
-  passed = node && journeys;
-} finally {
-  await stop();
+  await seedDemoData();
+  const journeys = run("npx", ["playwright", "test", "--config", "test/firebase/playwright.config.ts"]);
+  return node && journeys;
 }
+
+const passed = await runSuites().finally(stop);
 if (!passed) console.log(`The emulators' output is in ${LOG}`);
 process.exit(passed ? 0 : 1);

@@ -9,7 +9,7 @@ const load = async (path) => (await runnerImport(join(HERE, path), { configFile:
 export async function seedDemoData() {
   const [{ buildSeed }, admin] = await Promise.all([
     load("../../src/platform/demo/seed/index.ts"),
-    load("support/admin.ts"),
+    import("./support/admin.mjs"),
   ]);
   await admin.clearEmulators();
   await admin.seedEmulators(buildSeed(new Date()));

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { Timestamp } from "../../platform/ports";
+import { ForeignValue, Timestamp } from "../../platform/ports";
 import { formatDay, formatIsoLocal, parseDayStart } from "./dates";
 import {
+  FieldReader,
   FormatError,
   intFromText,
   numberFromText,
@@ -229,5 +230,14 @@ describe("local date texts", () => {
     expect(formatDay(new Date(2021, 0, 1, 0, 30))).toBe("2021-01-01");
     expect(parseDayStart("1990-07-09 and more")).toEqual(new Date(1990, 6, 9));
     expect(parseDayStart("1990-02-30")).toBeUndefined();
+  });
+});
+
+describe("a foreign stored value (a geo point, a reference)", () => {
+  it("fails only the reader of its own field", () => {
+    const reader = new FieldReader({ name: "Sklep", where: new ForeignValue("geo point", {}) }, "Store");
+    expect(reader.text("name")).toBe("Sklep");
+    expect(() => reader.mapAt("where")).toThrow(FormatError);
+    expect(() => reader.text("where")).toThrow("Store.where: expected a text, got a stored geo point");
   });
 });

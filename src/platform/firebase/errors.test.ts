@@ -47,7 +47,7 @@ describe("SDK error mapping", () => {
     ["any other error", new RangeError("bad"), "unknown"],
     ["a thrown text", "boom", "unknown"],
   ])("%s is a PlatformError too", async (_, error, code) => {
-    await expect(mapErrors("remoteConfig", () => Promise.reject(error))).rejects.toMatchObject({
+    await expect(mapErrors("remoteConfig", () => Promise.reject(error as Error))).rejects.toMatchObject({
       name: "PlatformError",
       service: "remoteConfig",
       code,

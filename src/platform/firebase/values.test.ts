@@ -1,5 +1,4 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { FieldReader, FormatError } from "../../core/models/readers";
 import { ForeignValue, Timestamp, type DocData } from "../ports";
 import { fromSdkData, toSdkData, toSdkValue, type SdkTimestampClass } from "./values";
 
@@ -44,16 +43,11 @@ describe("document value conversion", () => {
     expect(fromSdkData({ bare }, SdkTimestamp)).toEqual({ bare: { x: 1 } });
   });
 
-  it("keeps a value kind the app never stores, so only a reader of that field refuses it", () => {
+  it("keeps a value kind the app never stores, and writes it back as it came", () => {
     const where = new GeoPoint(52, 21);
     const read = fromSdkData({ name: "Sklep", where, list: [where] }, SdkTimestamp);
     expect(read.where).toBeInstanceOf(ForeignValue);
     expect((read.where as ForeignValue).kind).toBe("geo point");
     expect(toSdkData(read, SdkTimestamp)).toEqual({ name: "Sklep", where, list: [where] });
-
-    const reader = new FieldReader(read, "Store");
-    expect(reader.text("name")).toBe("Sklep");
-    expect(() => reader.mapAt("where")).toThrow(FormatError);
-    expect(() => reader.text("where")).toThrow(/Store.where: expected a text, got a stored geo point/);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { button, enterSmsCode, field, fillRegistration, heading, openLogin, signIn } from "../../../e2e/steps/account";
-import { adminFirestore, lastSmsCode } from "../support/admin";
+import { adminFirestore, lastSmsCode } from "../support/admin.mjs";
 import { cannedServices, expect, test } from "./cannedServices";
 
 // The firebase build against the emulators: Auth, Firestore with firestore.rules, the callable stand-ins.
@@ -31,7 +31,7 @@ test("the start-up passes the version check and a returning shopper reaches the 
 });
 
 test.describe("without Installations", () => {
-  test.use({ page: async ({ page }, use) => use(page) });
+  test.use({ page: async ({ page }, provide) => provide(page) });
 
   test("an unreachable Installations service is no connection, not a start-up error", async ({ page }) => {
     await cannedServices(page, { installationsReachable: false });

@@ -40,9 +40,9 @@ export async function cannedServices(page: Page, options: { installationsReachab
 
 /** Every page answers Installations and Remote Config from the canned server. */
 export const test = base.extend({
-  page: async ({ page }, use) => {
+  page: async ({ page }, provide) => {
     await cannedServices(page, { installationsReachable: true });
-    await use(page);
+    await provide(page);
   },
 });
 
