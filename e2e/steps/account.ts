@@ -50,3 +50,36 @@ export async function fillRegistration(page: Page, fields: { email?: string; pho
   await page.getByRole("checkbox", { name: "Chcę zaznaczyć wszystkie zgody" }).check();
   await button(page, "Stwórz konto").click();
 }
+
+/**
+ * From the login page: resets the phone account's password by SMS, goes back, is refused with the old
+ * password and signs in with the new one.
+ */
+export async function resetPasswordBySms(
+  page: Page,
+  login: { phone: string; oldPassword: string; newPassword: string },
+  code: () => Promise<string>,
+) {
+  await button(page, "Nie pamiętasz hasła?").click();
+  await expect(heading(page, "Resetowanie hasła")).toBeVisible();
+  await button(page, "Numer telefonu").click();
+  await field(page, "Numer telefonu").fill(login.phone.slice(3));
+  await button(page, "Wyślij kod").click();
+  await enterSmsCode(page, code);
+
+  await expect(heading(page, "Ustaw nowe hasło")).toBeVisible();
+  await field(page, "Nowe hasło").fill(login.newPassword);
+  await field(page, "Potwierdź hasło").fill(login.newPassword);
+  await button(page, "Zmień hasło").click();
+  await expect(page.getByText("Hasło zostało zmienione")).toBeVisible();
+  await expect(heading(page, "Ustaw nowe hasło")).toBeHidden();
+  await expect(heading(page, "Resetowanie hasła")).toBeVisible();
+
+  await button(page, "Wstecz").click();
+  await expect(heading(page, "Resetowanie hasła")).toBeHidden();
+  await signIn(page, { phone: login.phone }, login.oldPassword);
+  await expect(page.getByText("E-mail lub hasło jest nieprawidłowe")).toBeVisible();
+  await field(page, "Hasło").fill(login.newPassword);
+  await button(page, "ZALOGUJ SIĘ").click();
+  await expect(heading(page, "Zaloguj")).toBeHidden();
+}

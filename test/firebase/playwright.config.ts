@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "../../scripts/find-chromium.mjs";
+import journeys from "../../playwright.config";
 
 // The firebase build's journeys against the emulators; test/firebase/run.mjs builds it into dist-firebase
 // and starts the emulators first.
@@ -15,24 +15,8 @@ export default defineConfig({
   workers: 3,
   retries: 0,
   reporter: [["list"], ["../../e2e/summary-reporter.ts", { label: "firebase journeys" }]],
-  use: {
-    baseURL: `http://localhost:${port}`,
-    viewport: { width: 412, height: 915 },
-    locale: "pl-PL",
-    timezoneId: "Europe/Warsaw",
-    serviceWorkers: "block",
-    launchOptions: {
-      executablePath: findChromium() ?? undefined,
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
-    },
-  },
+  // The demo journeys' browser: the same phone-sized Chromium.
+  use: { ...journeys.use, baseURL: `http://localhost:${port}` },
   webServer: {
     command: `npx vite preview --mode emulators --outDir dist-firebase --port ${port} --strictPort`,
     cwd: root,

@@ -1,5 +1,13 @@
 import type { Page } from "@playwright/test";
-import { button, enterSmsCode, field, fillRegistration, heading, openLogin, signIn } from "../../../e2e/steps/account";
+import {
+  button,
+  enterSmsCode,
+  fillRegistration,
+  heading,
+  openLogin,
+  resetPasswordBySms,
+  signIn,
+} from "../../../e2e/steps/account";
 import { adminFirestore, lastSmsCode } from "../support/admin.mjs";
 import { cannedServices, expect, test } from "./cannedServices";
 
@@ -78,28 +86,9 @@ test("a new shopper registers by phone through the callables", async ({ page }) 
 
 test("a forgotten password is reset by SMS and the new one signs in", async ({ page }) => {
   await openLogin(page);
-  await button(page, "Nie pamiętasz hasła?").click();
-  await expect(heading(page, "Resetowanie hasła")).toBeVisible();
-  await button(page, "Numer telefonu").click();
-  await field(page, "Numer telefonu").fill(PIOTR_PHONE.slice(3));
-  await button(page, "Wyślij kod").click();
-  await enterSmsCode(page, () => lastSmsCode(PIOTR_PHONE));
-
-  await expect(heading(page, "Ustaw nowe hasło")).toBeVisible();
-  await field(page, "Nowe hasło").fill("NoweHaslo1");
-  await field(page, "Potwierdź hasło").fill("NoweHaslo1");
-  await button(page, "Zmień hasło").click();
-  await expect(page.getByText("Hasło zostało zmienione")).toBeVisible();
-  await expect(heading(page, "Ustaw nowe hasło")).toBeHidden();
-  await expect(heading(page, "Resetowanie hasła")).toBeVisible();
-  await button(page, "Wstecz").click();
-  await expect(heading(page, "Resetowanie hasła")).toBeHidden();
-
-  await signIn(page, { phone: PIOTR_PHONE }, DEMO_PASSWORD);
-  await expect(page.getByText("E-mail lub hasło jest nieprawidłowe")).toBeVisible();
-  await field(page, "Hasło").fill("NoweHaslo1");
-  await button(page, "ZALOGUJ SIĘ").click();
-  await expect(heading(page, "Zaloguj")).toBeHidden();
+  await resetPasswordBySms(page, { phone: PIOTR_PHONE, oldPassword: DEMO_PASSWORD, newPassword: "NoweHaslo1" }, () =>
+    lastSmsCode(PIOTR_PHONE),
+  );
 });
 
 test("a signed-in shopper is still signed in after a reload", async ({ page }) => {
