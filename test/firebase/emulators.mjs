@@ -2,6 +2,7 @@
 // the installed Java (firebase-tools would want a newer one), Auth and Functions through firebase-tools.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { createServer } from "node:net";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -58,6 +59,17 @@ async function waitFor(name, check, child, timeoutMs) {
   throw new Error(`The ${name} emulator did not start within ${timeoutMs / 1000} s`);
 }
 
+/** Fails when a port of the block is taken: the suites would otherwise clear someone else's emulators. */
+async function requireFreePorts() {
+  for (const port of Object.values(PORTS)) {
+    await new Promise((resolve, reject) => {
+      const probe = createServer();
+      probe.once("error", () => reject(new Error(`Port ${port} on ${HOST} is in use: are other emulators running?`)));
+      probe.listen(port, HOST, () => probe.close(resolve));
+    });
+  }
+}
+
 const answers = (url) => fetch(url).then((response) => response.ok);
 
 /**
@@ -65,6 +77,7 @@ const answers = (url) => fetch(url).then((response) => response.ok);
  * started too (the functions' runtime, the jar's JVM).
  */
 export async function startEmulators({ jar, log = () => {} }) {
+  await requireFreePorts();
   const children = [];
   const launch = (name, command, args, env = {}) => {
     const child = spawn(command, args, {

@@ -38,6 +38,10 @@ writeFileSync(LOG, "");
 const { stop } = await startEmulators({
   jar: found.jar,
   log: (name, text) => appendFileSync(LOG, `[${name}] ${text}`),
+}).catch((error) => {
+  for (const suite of SUITES) console.log(`${suite}: 0 passed, 1 failed, 0 skipped (${error.message})`);
+  console.log(`The emulators' output is in ${LOG}`);
+  process.exit(1);
 });
 const stopOnSignal = (signal) => {
   void stop().finally(() => process.exit(signal === "SIGINT" ? 130 : 143));
