@@ -9,7 +9,6 @@ export const PORTS: Record<
   | "functions"
   | "hub"
   | "logging"
-  | "remoteConfig"
   | "eventarc"
   | "tasks",
   number

@@ -19,7 +19,6 @@ export const PORTS = {
   functions: 9154,
   hub: 9155,
   logging: 9156,
-  remoteConfig: 9157,
   eventarc: 9158,
   tasks: 9159,
 };
