@@ -1,7 +1,6 @@
 // What the entry page does with the start-up's result: which route replaces it and which event is logged.
-import { isPlatformError } from "../platform/ports";
 import { clock } from "../base/clock";
-import { AppOutdatedError, TimeoutError } from "../core/models";
+import { AppOutdatedError, isConnectionFailure } from "../core/models";
 import type { AccountCoordinator } from "../core/state/AccountCoordinator";
 import type { AnalyticsService } from "../core/state/AnalyticsService";
 
@@ -16,11 +15,6 @@ export interface StartUpDeps {
   analytics: AnalyticsService;
   /** Replaces the entry page. */
   replaceWith: (route: EntryRoute, args?: unknown) => void;
-}
-
-/** Failures that mean the backend could not be reached: any adapter failure, or a time-out. */
-function isConnectionFailure(error: unknown): boolean {
-  return isPlatformError(error) || error instanceof TimeoutError;
 }
 
 /** The platform's "not supported" failures; none of our own errors is one. */

@@ -51,7 +51,7 @@ describe("ContestEntryViewModel", () => {
     const model = new ContestEntryViewModel("konkurs-1");
     expect(model.buildApplication().toJson()).toMatchObject({ user_id: null, first_name: null, birthday: null });
     await model.submit();
-    expect([model.errorText, model.isLoading]).toEqual(["Brak uprawnień", false]);
+    expect([model.errorText, model.isLoading]).toEqual(["Coś poszło nie tak...", false]);
     await model.submit();
     expect(model.errorText).toBeNull();
   });
@@ -160,7 +160,7 @@ describe("LotteryEntryViewModel", () => {
 
   it.each([
     ["no connection", new PlatformError("panel", "network"), "Coś poszło nie tak..."],
-    ["an answer that is no result", new Error("Nieczytelna odpowiedź"), "Nieczytelna odpowiedź"],
+    ["an answer that is no result", new Error("Lottery answer without a status"), "Coś poszło nie tak..."],
     ["a refusal without a map", new PanelApiError(null), "Coś poszło nie tak..."],
     [
       "a refusal naming no field of the form",

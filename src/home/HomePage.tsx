@@ -11,17 +11,12 @@ import { locate } from "../base/locator";
 import { SkeletonTile } from "../core/ui/smallViews";
 import { useAddToShoppingList } from "../shared/lists/addToList";
 import { ProductTile } from "../shared/product/ProductTile";
+import { PromotionsLoadError } from "../shared/product/PromotionsLoadError";
 import { homeBannerAspect, onHomeBannerTap } from "../shared/banners/banners";
 import { BannerSlider } from "../shared/banners/BannerSlider";
 import { GreetingHeader } from "./GreetingHeader";
 import { homeScrollController } from "./homeScroll";
 import { HOME_PRODUCT_COUNT, HomeViewModel } from "./HomeViewModel";
-
-function createViewModel(): HomeViewModel {
-  const viewModel = new HomeViewModel();
-  viewModel.init();
-  return viewModel;
-}
 
 const openProfileLink = () => locate("navigation").openDeepLink("profil");
 const openPromotionsLink = () => locate("navigation").openDeepLink("promocje");
@@ -35,7 +30,7 @@ export function HomePage() {
   const session = useSession();
   // The tiles read the promotion lists, which a store change rebuilds.
   useDataStore();
-  const viewModel = useViewModel(createViewModel);
+  const viewModel = useViewModel(() => new HomeViewModel());
   const { addToShoppingList, dialogs } = useAddToShoppingList(viewModel.listActions);
   const addHomeProductToList = (item: PromotionItem) =>
     void addToShoppingList(item.name ?? "").catch((error: unknown) => console.error("Adding to a list failed", error));
@@ -99,6 +94,7 @@ function HomeProductGrid({
   viewModel: HomeViewModel;
   onAddToList: (item: PromotionItem) => void;
 }) {
+  if (viewModel.dataStore.promotionsFailed) return <PromotionsLoadError />;
   if (!viewModel.hasProducts) return null;
   if (viewModel.productsLoading) {
     return (

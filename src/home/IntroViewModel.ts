@@ -36,6 +36,11 @@ export class IntroViewModel extends FormViewModel {
     super({ loading: true });
   }
 
+  /** Loaded once the page is shown: without slides the load navigates on its own. */
+  init(): void {
+    this.load();
+  }
+
   /** Reads the slides; with none the intro is finished at once. */
   load(): void {
     this.errorText = null;

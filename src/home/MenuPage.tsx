@@ -26,12 +26,6 @@ import { PageScaffold } from "../core/ui/PageScaffold";
 import { openShoppingLists } from "../shared/lists/openShoppingLists";
 import { MenuViewModel } from "./MenuViewModel";
 
-function createViewModel(): MenuViewModel {
-  const viewModel = new MenuViewModel();
-  viewModel.init();
-  return viewModel;
-}
-
 interface MenuEntry {
   label: string;
   icon: ReactNode;
@@ -69,7 +63,7 @@ const menuEntries: readonly MenuEntry[] = [
 
 /** Route "user" of WIĘCEJ: the entries that open their pages in this tab, the push switch and the version. */
 export function MenuPage() {
-  const viewModel = useViewModel(createViewModel);
+  const viewModel = useViewModel(() => new MenuViewModel());
   const navigator = useNavigator();
 
   return (

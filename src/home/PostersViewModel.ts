@@ -17,7 +17,7 @@ export class PostersViewModel extends ChangeNotifier {
   }
 
   /** Without the configuration the group's posters are still shown. */
-  load(): void {
+  init(): void {
     this.loading = true;
     this.notifyListeners();
     void this.dataStore

@@ -1,4 +1,5 @@
 import { cardEanOrNone } from "../core/state/cardEan";
+import { errorText } from "../core/ui/FormViewModel";
 import type { ClubConfig, ConfigImage, GroupStore, LoyaltyCard, Reward, StoreGroup } from "../core/models";
 import { formatStoreAddress } from "../shared/stores/storeAddress";
 import { aspectRatioOf } from "./aspectRatio";
@@ -9,10 +10,14 @@ export class LoyaltyCardViewModel extends SessionBoundViewModel {
   club: ClubConfig | undefined;
   private builtEan: { code: string | undefined; group: StoreGroup | undefined; ean: string | undefined } | undefined;
 
-  /** Reads the club document anew for every card page. */
+  /** Spinning until the club document is read. */
   constructor() {
-    super();
-    this.setLoading(true);
+    super({ loading: true });
+  }
+
+  /** Reads the club document anew for every card page. */
+  override init(): void {
+    super.init();
     void this.dataStore
       .loadClubConfig()
       .then(
@@ -89,6 +94,16 @@ export class LoyaltyCardViewModel extends SessionBoundViewModel {
 
   get cardCode(): string | undefined {
     return this.session.card?.code;
+  }
+
+  /** The message of a failed read of the held card, which the shopper may try again. */
+  get cardReadError(): string | undefined {
+    const failure = this.session.cardReadFailure;
+    return failure && errorText(failure.error);
+  }
+
+  retryCardRead(): void {
+    this.session.retryCardRead();
   }
 
   /** None when the group's mask cannot embed the number: the page then shows the number itself. */

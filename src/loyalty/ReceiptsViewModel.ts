@@ -8,8 +8,8 @@ export class ReceiptsViewModel extends SessionBoundViewModel {
   receipts: Receipt[] | undefined;
 
   /** Loads the receipts of the profile's card for the selected group, when there is one. */
-  constructor() {
-    super();
+  override init(): void {
+    super.init();
     const cardId = this.session.profile?.selectedCardId;
     if (!this.session.hasCardForSelectedGroup || cardId === undefined) return;
     this.setLoading(true);

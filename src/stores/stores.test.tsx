@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { AppConfig, UserProfile } from "../core/models";
+import { AppConfig, LoyaltyCardError, LoyaltyErrorCode, UserProfile } from "../core/models";
 import type { AppDataStore } from "../core/state/AppDataStore";
 import { setStorePickerRouteFactory } from "../core/state/pickAndSelectStore";
 import { StateProviders } from "../core/state/providers";
@@ -152,7 +152,7 @@ describe("StoreMissingPage", () => {
     const root = createNavigatorKey();
     services.navigation.rootNavigatorKey = root;
     registerSingleton("account", {
-      selectStore: () => Promise.reject(new Error("Brak połączenia z internetem")),
+      selectStore: () => Promise.reject(new LoyaltyCardError(LoyaltyErrorCode.CARD_NOT_EXISTS)),
     } as never);
     setStorePickerRouteFactory(() => ({ build: () => <p>Wybór sklepu</p> }));
     const onStoreChosen = vi.fn();
@@ -169,7 +169,7 @@ describe("StoreMissingPage", () => {
     fireEvent.click(screen.getByRole("button", { name: "WYBIERZ SKLEP" }));
     await screen.findByText("Wybór sklepu");
     act(() => void root.current!.pop({ id: "GDA1" }));
-    expect(await screen.findByText("Brak połączenia z internetem")).toBeInTheDocument();
+    expect(await screen.findByText("Podany kod karty nie istnieje w systemie.")).toBeInTheDocument();
     expect(onStoreChosen).toHaveBeenCalledOnce();
   });
 });

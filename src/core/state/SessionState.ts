@@ -1,8 +1,8 @@
 // The signed-in shopper: profile, the selected store's group and the active card of that group,
 // with the shopping lists kept inside the profile and the push subscription.
 import {
-  DocumentMissingError,
   GENERIC_ERROR_MESSAGE,
+  isConnectionFailure,
   ShoppingListItem,
   type GroupStore,
   type LoyaltyCard,
@@ -38,6 +38,7 @@ export class SessionState extends ChangeNotifier {
    * before never lands in what came after.
    */
   private epoch = 0;
+  private failedCardRead: { error: unknown } | undefined;
   /** The last list save; the next one starts after it, so an older list never overwrites a newer one. */
   private listsSaved: Promise<unknown> = Promise.resolve();
 
@@ -96,29 +97,36 @@ export class SessionState extends ChangeNotifier {
   }
 
   /**
-   * At start-up. The card arrives later, through onCardLoaded. A signed-in user without a user
-   * document is signed out and goes on as a guest.
+   * At start-up. The card arrives later, through onCardLoaded. A signed-in user whose user or group
+   * document is missing or unreadable is signed out and goes on as a guest: another try would fail
+   * the same way.
    */
   async init(): Promise<void> {
-    this.epoch++;
-    this.heldProfile = await this.currentUserOrSignOut();
-    const profile = this.heldProfile;
-    if (profile) {
-      this.heldGroup = await this.readGroup(profile.selectedStore);
-      const cardId = profile.selectedCardId;
-      if (cardId !== undefined) {
-        const readEpoch = this.epoch;
-        void this.backend
-          .getLoyaltyCard(cardId)
-          .then((card) => this.onCardLoaded(card, readEpoch), logFailure("Card read at start-up failed"));
-      }
-    }
+    this.moveOn();
+    const { profile, group } = await this.readSignedInUser();
+    this.heldProfile = profile;
+    if (profile) this.heldGroup = group;
+    const cardId = profile?.selectedCardId;
+    if (cardId !== undefined) this.startCardRead(cardId);
     this.askForPushPermission();
+  }
+
+  /** The start-up card read's failure, until the card is read again or the session moves on. */
+  get cardReadFailure(): { error: unknown } | undefined {
+    return this.failedCardRead;
+  }
+
+  /** Reads the card of the selected group again after the start-up read failed. */
+  retryCardRead(): void {
+    const cardId = this.heldProfile?.selectedCardId;
+    if (!this.failedCardRead || cardId === undefined) return;
+    this.startCardRead(cardId);
+    this.notifyListeners();
   }
 
   /** After sign-in or registration. Without a store or a card for it, the held group or card stays. */
   async setUser(profile: UserProfile): Promise<void> {
-    this.epoch++;
+    this.moveOn();
     this.heldProfile = profile;
     if (profile.selectedStore) this.heldGroup = await this.readGroup(profile.selectedStore);
     const cardId = profile.selectedCardId;
@@ -138,7 +146,7 @@ export class SessionState extends ChangeNotifier {
     const cardId = selected.group === undefined ? undefined : profile.loyaltyCards.get(selected.group);
     const card = cardId === undefined ? undefined : await this.backend.getLoyaltyCard(cardId);
     await this.backend.updateUser(profile.id, { selected_store: selected.toJson() });
-    this.epoch++;
+    this.moveOn();
     profile.selectedStore = selected;
     this.heldGroup = group;
     this.heldCard = card;
@@ -148,27 +156,45 @@ export class SessionState extends ChangeNotifier {
   /** At log-out. */
   clear(): void {
     void this.push.logout().catch(logFailure("Push log-out failed"));
-    this.epoch++;
+    this.moveOn();
     this.heldProfile = undefined;
     this.heldGroup = undefined;
     this.heldCard = undefined;
     this.notifyListeners();
   }
 
-  /** After a card was activated or created: records it in the profile under the selected group. */
+  /**
+   * After a card was activated or created: records it in the profile under the selected group. The card is
+   * held, and the profile names it, only once the write completed: a card that is not stored is never shown.
+   */
   async setCard(card: LoyaltyCard): Promise<void> {
     const profile = this.requireProfile();
     const groupId = this.selectedGroupId;
     const cardId = card.id;
     if (groupId === undefined || cardId === undefined) throw new Error("A card needs a selected store and a card id");
+    const recorded = new Map(profile.loyaltyCards).set(groupId, cardId);
+    await this.backend.updateUser(profile.id, { loyalty_cards: Object.fromEntries(recorded) });
+    // The user logged out or changed the store meanwhile: the card stays stored, not held.
+    if (this.heldProfile !== profile || this.selectedGroupId !== groupId) return;
     profile.loyaltyCards.set(groupId, cardId);
-    this.epoch++;
+    this.moveOn();
     this.heldCard = card;
-    try {
-      await this.backend.updateUser(profile.id, profile.loyaltyCardsJson());
-    } finally {
-      this.notifyListeners();
-    }
+    this.notifyListeners();
+  }
+
+  /** The start-up card read; its result is ignored when the session moved on since the read began. */
+  private startCardRead(cardId: string): void {
+    this.failedCardRead = undefined;
+    const readEpoch = this.epoch;
+    void this.backend.getLoyaltyCard(cardId).then(
+      (card) => this.onCardLoaded(card, readEpoch),
+      (error: unknown) => {
+        console.error("Card read at start-up failed", error);
+        if (readEpoch !== this.epoch) return;
+        this.failedCardRead = { error };
+        this.notifyListeners();
+      },
+    );
   }
 
   /** The start-up card read's result; ignored when the session moved on since the read began. */
@@ -243,15 +269,24 @@ export class SessionState extends ChangeNotifier {
     return save.finally(() => this.notifyListeners());
   }
 
-  private async currentUserOrSignOut(): Promise<UserProfile | undefined> {
+  /** The signed-in user's profile and the group of its store; a failure only a new try may cure passes on. */
+  private async readSignedInUser(): Promise<{ profile?: UserProfile; group?: StoreGroup }> {
     try {
-      return await this.backend.getCurrentUser();
+      const profile = await this.backend.getCurrentUser();
+      return { profile, group: profile && (await this.readGroup(profile.selectedStore)) };
     } catch (error) {
-      if (!(error instanceof DocumentMissingError)) throw error;
-      console.error("The signed-in user has no user document; signing out", error);
+      if (isConnectionFailure(error)) throw error;
+      console.error("The signed-in user's documents cannot be read; signing out", error);
       await this.backend.signOut();
-      return undefined;
+      this.dataStore.forgetCard();
+      return {};
     }
+  }
+
+  /** Every replacement of the session, its store or its card. */
+  private moveOn(): void {
+    this.epoch++;
+    this.failedCardRead = undefined;
   }
 
   /** The group of the selected store, read from the server; none without a group id. */

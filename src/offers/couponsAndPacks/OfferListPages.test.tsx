@@ -76,7 +76,7 @@ describe("the coupons and packs tabs", () => {
     const services = registerOffersServices();
     services.data.packs.set(undefined, new Error("Brak połączenia z serwerem"));
     show(<PromoPacksPage />, services);
-    expect(await screen.findByText("Brak połączenia z serwerem")).toBeVisible();
+    expect(await screen.findByText("Coś poszło nie tak...")).toBeVisible();
   });
 
   it("draws a coupon with its banner and the coupon picture, a pack with the pack picture only", async () => {

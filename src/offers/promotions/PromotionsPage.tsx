@@ -4,6 +4,7 @@ import type { PromotionItem } from "../../core/models";
 import { useDataStore } from "../../core/state/providers";
 import { AsyncContent } from "../../core/ui/AsyncContent";
 import { grey200 } from "../../core/ui/colors";
+import { PromotionsLoadError } from "../../shared/product/PromotionsLoadError";
 import { AppTextField } from "../../core/ui/form/AppTextField";
 import { buildFieldDecoration } from "../../core/ui/form/fieldDecoration";
 import { TextController } from "../../core/ui/form/TextController";
@@ -19,18 +20,12 @@ import { ProductTile } from "../../shared/product/ProductTile";
 import { PromotionsGrid } from "./PromotionsGrid";
 import { PromotionsViewModel } from "./PromotionsViewModel";
 
-function createViewModel(): PromotionsViewModel {
-  const viewModel = new PromotionsViewModel();
-  viewModel.init();
-  return viewModel;
-}
-
 /**
  * The selected store's promoted products as a searchable two-column grid, ten at a time, under the active
  * offer banners. A page of its own (routes "products" and "products_list") and the offers hub's first tab.
  */
 export function PromotionsPage() {
-  const viewModel = useViewModel(createViewModel);
+  const viewModel = useViewModel(() => new PromotionsViewModel());
   // Rebuilds the page whenever the promotion lists change.
   useDataStore();
   const navigator = useNavigator();
@@ -66,7 +61,9 @@ export function PromotionsPage() {
         loading={viewModel.isLoading}
         error={viewModel.errorText}
         builder={() =>
-          viewModel.hasPromotions ? (
+          viewModel.dataStore.promotionsFailed ? (
+            <PromotionsLoadError />
+          ) : viewModel.hasPromotions ? (
             <>
               <SearchField onChanged={onSearchChanged} />
               <PromotionsGrid
@@ -137,6 +134,8 @@ function PromotionCell({ item, onOpen, onAddToList }: PromotionCellProps) {
       sx={{
         height: "100%",
         boxSizing: "border-box",
+        // The home tiles' padding: names off the frame, the add button off the screen's edge.
+        p: "8px",
         border: `0.5px solid ${grey200}`,
         borderRadius: "4px",
         bgcolor: "#FFFFFF",

@@ -204,7 +204,7 @@ describe("StorePickerPage, browsing", () => {
     services({ position: null });
     loadStores.mockRejectedValueOnce(new Error("Brak połączenia"));
     void openPicker(false);
-    expect(await screen.findByText("Brak połączenia")).toBeInTheDocument();
+    expect(await screen.findByText("Coś poszło nie tak...")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "SPRÓBUJ PONOWNIE" }));
     expect(await screen.findByTestId("map")).toBeInTheDocument();
     expect(loadStores).toHaveBeenCalledTimes(2);

@@ -5,7 +5,7 @@ import Paper from "@mui/material/Paper";
 import TextField from "@mui/material/TextField";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
 import SearchIcon from "@mui/icons-material/Search";
-import { Fragment, lazy, Suspense, useEffect, useRef, useState, type MouseEvent, type ReactNode } from "react";
+import { Fragment, lazy, Suspense, useRef, useState, type MouseEvent, type ReactNode } from "react";
 import { settings } from "../../base/settings";
 import type { Store } from "../../core/models";
 import { AppTitleBar } from "../../core/ui/AppTitleBar";
@@ -39,10 +39,6 @@ export default function StorePickerPage({ selectMode, showDirections }: StorePic
   const viewModel = useViewModel(() => new StorePickerViewModel());
   const [tabs] = useState(() => new TabController(VIEW_LABELS.length));
   const navigator = useNavigator();
-  useEffect(() => {
-    // StrictMode runs effects again on a model it has already disposed: that one does nothing.
-    if (!viewModel.isDisposed) viewModel.init();
-  }, [viewModel]);
 
   const choose = selectMode ? (store: Store) => navigator.pop(store) : undefined;
   const tappedStore = viewModel.viewIndex === 0 ? viewModel.tappedStore : undefined;
