@@ -22,6 +22,7 @@ export default tseslint.config(
   {
     ignores: [
       "dist",
+      "dist-firebase",
       "dev-dist",
       "node_modules",
       "android",
@@ -51,14 +52,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ["**/*.test.{ts,tsx}", "e2e/**/*.ts", "src/test/**"],
+    files: ["**/*.test.{ts,tsx}", "e2e/**/*.ts", "src/test/**", "test/**/*.ts"],
     rules: {
       "@typescript-eslint/no-non-null-assertion": "off",
       "@typescript-eslint/unbound-method": "off",
     },
   },
   {
-    files: ["scripts/**/*.{js,mjs}", "*.config.{js,ts}"],
+    files: ["scripts/**/*.{js,mjs}", "*.config.{js,ts}", "test/**/*.{ts,mjs}"],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -55,9 +55,7 @@ async function storedItems(page: Page, name: string): Promise<[string | null, bo
   return list ? list.items.map((item) => [item.text, item.done]) : [];
 }
 
-test("lists keep their items through leaving the editor, a product from the offers and a reload", async ({
-  page,
-}) => {
+test("lists keep their items through leaving the editor, a product from the offers and a reload", async ({ page }) => {
   await startOnMain(page);
 
   // A guest is sent to the login first and then on to the lists.
@@ -82,10 +80,12 @@ test("lists keep their items through leaving the editor, a product from the offe
   await page.goBack();
   await expectOverview(page);
   await expect(overviewRow(page, "Sobota")).toHaveText("Sobota1");
-  await expect.poll(() => storedItems(page, "Sobota")).toEqual([
-    ["Chleb", true],
-    ["Masło", false],
-  ]);
+  await expect
+    .poll(() => storedItems(page, "Sobota"))
+    .toEqual([
+      ["Chleb", true],
+      ["Masło", false],
+    ]);
 
   await overviewRow(page, "Sobota").getByText("Sobota").click();
   await expect.poll(() => fieldValues(page)).toEqual(["Chleb", "Masło", ""]);
@@ -100,11 +100,13 @@ test("lists keep their items through leaving the editor, a product from the offe
   await cell.getByRole("button", { name: "Dodaj do listy zakupów" }).click();
   await page.getByRole("button", { name: "Sobota", exact: true }).click();
   await expect(page.getByText("Produkt został dodany do listy")).toBeVisible();
-  await expect.poll(() => storedItems(page, "Sobota")).toEqual([
-    ["Chleb", true],
-    ["Masło", false],
-    [PRODUCT, false],
-  ]);
+  await expect
+    .poll(() => storedItems(page, "Sobota"))
+    .toEqual([
+      ["Chleb", true],
+      ["Masło", false],
+      [PRODUCT, false],
+    ]);
 
   await page.reload();
   await expect(page.getByRole("tabpanel")).toHaveAccessibleName("START");

@@ -3,6 +3,7 @@ import { markFirstScreenShown } from "../base/firstScreen";
 import { LoadingPage } from "../core/ui/AsyncContent";
 import { locate } from "../base/locator";
 import { useNavigator } from "../core/ui/navigator";
+import type { RootRoutes } from "../core/state/routes";
 import type { AccountCoordinator } from "../core/state/AccountCoordinator";
 import { runStartUp } from "./startUpOutcome";
 
@@ -12,7 +13,7 @@ export interface EntryPageProps {
 
 /** The first page: a spinner while the start-up runs, then the page its outcome selects, in its place. */
 export function EntryPage({ start }: EntryPageProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator<RootRoutes>();
   const started = useRef(false);
 
   // At the first commit, not after the first paint: the start-up is what the first screen waits for.
@@ -20,12 +21,11 @@ export function EntryPage({ start }: EntryPageProps) {
     // Once per page, also when StrictMode runs the effect twice.
     if (started.current) return;
     started.current = true;
-    console.log("ENTRY START");
     runStartUp({
       start,
       analytics: locate("analytics"),
-      replaceWith: (route, args) => {
-        void navigator.pushReplacementNamed(route, args);
+      replaceWith: (...route) => {
+        void navigator.pushReplacementNamed(...route);
         markFirstScreenShown();
       },
     });

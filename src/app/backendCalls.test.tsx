@@ -8,8 +8,8 @@ import type { DocPath, DocumentStore, QuerySpec } from "../platform/ports";
 import { DEMO_PASSWORD } from "../platform/demo/seed/accounts";
 import { startDemoServices, type DemoServices } from "../test/demoServices";
 import { hubTabPages } from "./hubTabs";
-import OffersPage from "../offers/OffersPage";
-import ReceiptsPage from "../loyalty/ReceiptsPage";
+import { OffersPage } from "../offers/OffersPage";
+import { ReceiptsPage } from "../loyalty/ReceiptsPage";
 
 /** Counts the reads by kind and collection: "query receipts", "get config/app_config". */
 function countReads(documents: DocumentStore): Map<string, number> {

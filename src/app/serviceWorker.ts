@@ -2,6 +2,7 @@
 // The offline shell: the service worker precaches the built app. A new build takes over on the next start
 // (it activates at once and the page reloads onto it).
 import { afterFirstScreenSettles } from "../base/firstScreen";
+import { logFailure } from "../base/logFailure";
 
 function isNativeShell(): boolean {
   const native = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
@@ -17,6 +18,6 @@ export function registerServiceWorkerLater(): void {
   afterFirstScreenSettles(() => {
     void import("virtual:pwa-register")
       .then(({ registerSW }) => registerSW({ immediate: true }))
-      .catch((error: unknown) => console.error("Service worker registration failed", error));
+      .catch(logFailure("Service worker registration failed"));
   });
 }

@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
-import ContestsTab from "./ContestsTab";
+import { ContestsTab } from "./ContestsTab";
 import { ContestDetailsPage } from "./ContestDetailsPage";
 import { contest, messageUnder, showPage, type Pages } from "../test/contests";
 

@@ -44,17 +44,17 @@ export class IntroViewModel extends FormViewModel {
   /** Reads the slides; with none the intro is finished at once. */
   load(): void {
     this.errorText = null;
-    this.setLoading(true);
-    void this.backend
-      .getAppConfig()
-      .then((config) => {
-        this.config = config;
-        if (config.introTabs.length === 0) this.finish();
-      })
-      .catch((failure: unknown) => {
-        this.errorText = failure instanceof DocumentMissingError ? "Co tu się stało?" : errorText(failure);
-      })
-      .finally(this.stopLoadingOnComplete);
+    void this.whileLoading(() =>
+      this.backend
+        .getAppConfig()
+        .then((config) => {
+          this.config = config;
+          if (config.introTabs.length === 0) this.finish();
+        })
+        .catch((failure: unknown) => {
+          this.errorText = failure instanceof DocumentMissingError ? "Co tu się stało?" : errorText(failure);
+        }),
+    );
   }
 
   get slides(): IntroTab[] {

@@ -17,17 +17,14 @@ import { cardTabNavigator } from "./cardTab";
 import { ClubTabs } from "./ClubTabs";
 import { LoyaltyCardViewModel } from "./LoyaltyCardViewModel";
 import { safeAreaSx } from "./safeArea";
+import { logFailure } from "../base/logFailure";
 
 const SIGN_IN_NOTE = "Zaloguj się aby uzyskać dostęp do karty";
 const NOT_IN_PROGRAMME_NOTE =
   "Wygląda na to, że wybrany przez Ciebie sklep nie prowadzi programu lojalnościowego Ruvo Club. Sprawdź wkrótce!";
 
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.error(what, error);
-}
-
 /** The card tab's first page: the card as a barcode with its points, or the step that comes first. */
-export default function LoyaltyCardPage() {
+export function LoyaltyCardPage() {
   const viewModel = useViewModel(() => new LoyaltyCardViewModel());
   return (
     <PageScaffold titleBar={<AppTitleBar title={viewModel.title} />}>

@@ -4,6 +4,7 @@ import type { ClubConfig, ConfigImage, GroupStore, LoyaltyCard, Reward, StoreGro
 import { formatStoreAddress } from "../shared/stores/storeAddress";
 import { aspectRatioOf } from "./aspectRatio";
 import { SessionBoundViewModel } from "./cardViewModels";
+import { logFailure } from "../base/logFailure";
 
 export class LoyaltyCardViewModel extends SessionBoundViewModel {
   private readonly banner: ConfigImage | undefined = this.dataStore.graphicFor("loyalty_card_banner");
@@ -20,12 +21,9 @@ export class LoyaltyCardViewModel extends SessionBoundViewModel {
     super.init();
     void this.dataStore
       .loadClubConfig()
-      .then(
-        (club) => {
-          this.club = club;
-        },
-        (error: unknown) => console.error("Club load failed", error),
-      )
+      .then((club) => {
+        this.club = club;
+      }, logFailure("Club load failed"))
       .finally(this.stopLoadingOnComplete);
   }
 

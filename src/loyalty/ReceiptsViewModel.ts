@@ -12,13 +12,11 @@ export class ReceiptsViewModel extends SessionBoundViewModel {
     super.init();
     const cardId = this.session.profile?.selectedCardId;
     if (!this.session.hasCardForSelectedGroup || cardId === undefined) return;
-    this.setLoading(true);
-    void this.dataStore
-      .loadReceipts(cardId)
-      .then((receipts) => {
+    void this.whileLoading(() =>
+      this.dataStore.loadReceipts(cardId).then((receipts) => {
         this.receipts = receipts;
-      }, this.storeErrorText)
-      .finally(this.stopLoadingOnComplete);
+      }, this.storeErrorText),
+    );
   }
 
   get hasCard(): boolean {

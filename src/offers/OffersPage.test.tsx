@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Tabs } from "../core/state/NavigationService";
 import { StateProviders } from "../core/state/providers";
-import { createNavigatorKey, Navigator } from "../core/ui/navigator";
-import OffersPage, { type HubTabPages } from "./OffersPage";
-import { contest, coupon, offerProduct, registerOffersServices } from "../test/offers";
+import { createNavigatorKey, Navigator, type RouteMap } from "../core/ui/navigator";
+import { OffersPage, type HubTabPages } from "./OffersPage";
+import { contest, coupon, offerProduct, registerOffersFakes } from "../test/offers";
 
 // A stand-in that keeps what the shopper typed as long as it stays mounted.
 vi.mock("./promotions/PromotionsPage", () => ({ PromotionsPage: () => <input aria-label="Szukaj" /> }));
@@ -16,8 +16,8 @@ const hubTabs: HubTabPages = {
 };
 
 /** The hub as the first page of the OFERTY tab's navigator, or of another one. */
-function showHub(services: ReturnType<typeof registerOffersServices>, tab: number = Tabs.offers) {
-  const key = createNavigatorKey();
+function showHub(services: ReturnType<typeof registerOffersFakes>, tab: number = Tabs.offers) {
+  const key = createNavigatorKey<RouteMap>();
   services.navigation.tabNavigatorKeys.set(tab, key);
   return render(
     <StateProviders session={services.session.asSession()} dataStore={services.data.asDataStore()}>
@@ -31,7 +31,7 @@ const selectedTab = () => screen.getByRole("tab", { selected: true }).textConten
 
 describe("the offers hub", () => {
   it("shows the spinner, then the tabs, and lets the deep links find them by title", async () => {
-    const services = registerOffersServices();
+    const services = registerOffersFakes();
     services.session.signIn({ group: "G1", id: "S1", dbId: "101" });
     services.data.coupons.set("G1", [coupon()]);
     services.data.contests = [contest("k1")];
@@ -50,14 +50,14 @@ describe("the offers hub", () => {
   });
 
   it("leaves the deep links to the OFERTY tab's hub when another tab shows one too", async () => {
-    const services = registerOffersServices();
+    const services = registerOffersFakes();
     showHub(services, Tabs.start);
     await waitFor(() => expect(tabTitles()).toEqual(["Oferty", "Promopaki"]));
     expect(services.navigation.offersHubTabs.current).toBeNull();
   });
 
   it("on another store keeps the tabs and the promotions as they are, and shows that store's coupons", async () => {
-    const services = registerOffersServices();
+    const services = registerOffersFakes();
     const { session, data } = services;
     session.signIn({ group: "G1", id: "S1", dbId: "101" });
     data.coupons.set("G1", [coupon({ products: [offerProduct({ name: "Kawa Centrum" })] })]);
@@ -83,7 +83,7 @@ describe("the offers hub", () => {
   });
 
   it("on sign-out while on Kupony selects the first tab, and keeps Konkursy where it is", async () => {
-    const services = registerOffersServices();
+    const services = registerOffersFakes();
     services.session.signIn({ group: "G1", id: "S1", dbId: "101" });
     services.data.coupons.set("G1", [coupon()]);
     services.data.contests = [contest("k1")];

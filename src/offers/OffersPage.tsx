@@ -43,7 +43,7 @@ function tabItems(viewModel: OffersViewModel, hubTabs: HubTabPages): AppTabItem[
 }
 
 /** The OFERTY tab's first page (also START's "cms"): promotions, packs and, when there are any, the rest. */
-export default function OffersPage({ hubTabs }: { hubTabs: HubTabPages }) {
+export function OffersPage({ hubTabs }: { hubTabs: HubTabPages }) {
   const session = useSession();
   const viewModel = useViewModel(() => new OffersViewModel(session));
   const registerTabs = useOffersHubRegistration();

@@ -1,12 +1,12 @@
 import { offersTabTitles, OffersViewModel } from "./OffersViewModel";
-import { contest, coupon, lottery, registerOffersServices } from "../test/offers";
+import { contest, coupon, lottery, registerOffersFakes } from "../test/offers";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => vi.restoreAllMocks());
 
 function setUp() {
-  const services = registerOffersServices();
+  const services = registerOffersFakes();
   const created: OffersViewModel[] = [];
   const open = async () => {
     const viewModel = new OffersViewModel(services.session.asSession());

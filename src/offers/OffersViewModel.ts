@@ -3,6 +3,7 @@
 import type { Contest, Coupon, Lottery } from "../core/models";
 import type { SessionState } from "../core/state/SessionState";
 import { FormViewModel } from "../core/ui/FormViewModel";
+import { logFailure } from "../base/logFailure";
 
 export type OffersTab = "promotions" | "packs" | "coupons" | "contests" | "lottery";
 
@@ -19,10 +20,6 @@ export const offersTabTitles: Readonly<Record<OffersTab, string>> = {
 function selectedStoreOf(session: SessionState): string | undefined {
   const store = session.profile?.selectedStore;
   return store && JSON.stringify([store.group ?? null, store.id ?? null, store.dbId ?? null]);
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.error(what, error);
 }
 
 export class OffersViewModel extends FormViewModel {

@@ -5,16 +5,16 @@ import { setStorePickerRouteFactory } from "../core/state/pickAndSelectStore";
 import { StateProviders } from "../core/state/providers";
 import type { SessionState } from "../core/state/SessionState";
 import { registerSingleton } from "../base/locator";
-import { createNavigatorKey, Navigator } from "../core/ui/navigator";
+import { createNavigatorKey, Navigator, type RouteMap } from "../core/ui/navigator";
 import { UiHost } from "../core/ui/UiHostView";
-import { registerScreenServices } from "../test/promotions";
+import { registerPromotionFakes } from "../test/promotions";
 import { OnlineStoresPage } from "./OnlineStoresPage";
 import { OpeningHoursBlock } from "../shared/stores/OpeningHoursBlock";
 import { StoreMissingPage } from "./StoreMissingPage";
 
-let services: ReturnType<typeof registerScreenServices>;
+let services: ReturnType<typeof registerPromotionFakes>;
 beforeEach(() => {
-  services = registerScreenServices();
+  services = registerPromotionFakes();
 });
 
 describe("OpeningHoursBlock", () => {
@@ -123,7 +123,7 @@ describe("StoreMissingPage", () => {
     ["dismissed", undefined],
     ["chosen", { id: "GDA1" }],
   ])("tells the caller once the picker is %s", async (_case, store) => {
-    const root = createNavigatorKey();
+    const root = createNavigatorKey<RouteMap>();
     services.navigation.rootNavigatorKey = root;
     const selectStore = vi.fn(() => Promise.resolve());
     registerSingleton("account", { selectStore } as never);
@@ -149,7 +149,7 @@ describe("StoreMissingPage", () => {
   });
 
   it("says why when the chosen store could not be selected", async () => {
-    const root = createNavigatorKey();
+    const root = createNavigatorKey<RouteMap>();
     services.navigation.rootNavigatorKey = root;
     registerSingleton("account", {
       selectStore: () => Promise.reject(new LoyaltyCardError(LoyaltyErrorCode.CARD_NOT_EXISTS)),

@@ -3,6 +3,7 @@ import { pickAndSelectStore } from "../../core/state/pickAndSelectStore";
 import type { SessionState } from "../../core/state/SessionState";
 import { FormViewModel } from "../../core/ui/FormViewModel";
 import { locate } from "../../base/locator";
+import { logFailure } from "../../base/logFailure";
 
 const BANNER_KEY = "online_stores_banner";
 /** When the configuration's banner gives no usable size. */
@@ -17,17 +18,14 @@ export class AccountViewModel extends FormViewModel {
 
   init(): void {
     this.fallbackBanner = this.dataStore.graphicFor(BANNER_KEY);
-    this.setLoading(true);
-    void this.dataStore
-      .loadAppConfig()
-      // A configuration read only now was not kept by the data store: its banner is taken from here.
-      .then(
-        (config) => {
+    void this.whileLoading(() =>
+      this.dataStore
+        .loadAppConfig()
+        // A configuration read only now was not kept by the data store: its banner is taken from here.
+        .then((config) => {
           this.fallbackBanner = config.graphics.get(BANNER_KEY) ?? this.fallbackBanner;
-        },
-        (error: unknown) => console.error("App configuration read failed", error),
-      )
-      .finally(this.stopLoadingOnComplete);
+        }, logFailure("App configuration read failed")),
+    );
   }
 
   get firstName(): string {
@@ -55,15 +53,12 @@ export class AccountViewModel extends FormViewModel {
   /** The page is loading while the picker is open; a failed selection leaves its message in errorText. */
   async changeStore(): Promise<void> {
     this.errorText = null;
-    this.setLoading(true);
-    await pickAndSelectStore().catch(this.storeErrorText).finally(this.stopLoadingOnComplete);
+    await this.whileLoading(() => pickAndSelectStore().catch(this.storeErrorText));
   }
 
   /** Runs on after the page has closed. */
   logOut(): void {
-    void locate("account")
-      .logOut()
-      .catch((error: unknown) => console.error("Log-out failed", error));
+    void locate("account").logOut().catch(logFailure("Log-out failed"));
   }
 
   /**

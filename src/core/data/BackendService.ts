@@ -50,6 +50,7 @@ import {
 import { locate } from "../../base/locator";
 import { PanelApiClient } from "./PanelApiClient";
 import { receiptCardNumber } from "./receiptCardNumber";
+import { logFailure } from "../../base/logFailure";
 
 declare module "../../base/locator" {
   interface ServiceMap {
@@ -340,7 +341,7 @@ export class BackendService {
         this.unwrittenProfiles.delete(uid);
         return unwritten;
       }
-      await this.platform.auth.signOut().catch((e: unknown) => console.error("Sign-out after a missing profile", e));
+      await this.platform.auth.signOut().catch(logFailure("Sign-out after a missing profile"));
       throw error;
     }
   }
@@ -497,7 +498,7 @@ export class BackendService {
     const documents = this.platform.documents;
     const card = await documents.transaction((tx) => claimCardInTransaction(tx, path, userId));
     const request = SyncRequest.updateCardType(group, card.code ?? "");
-    void documents.add(SYNC_REQUESTS, request.toJson()).catch((e: unknown) => console.error("Card sync request", e));
+    void documents.add(SYNC_REQUESTS, request.toJson()).catch(logFailure("Card sync request"));
     return card;
   }
 
@@ -510,7 +511,7 @@ export class BackendService {
     const result = await this.panel.postLotteryApplication(application.toPanelJson());
     void this.platform.documents
       .add(["lottery_applications"], application.toJson())
-      .catch((e: unknown) => console.error("Lottery application copy", e));
+      .catch(logFailure("Lottery application copy"));
     return result;
   }
 
@@ -520,7 +521,10 @@ export class BackendService {
 }
 
 async function claimCardInTransaction(tx: Transaction, path: DocPath, userId: string): Promise<LoyaltyCard> {
-  const snapshot = await tx.get(path);
+  // A missing, free or own card is readable; only another's card is refused.
+  const snapshot = await tx.get(path).catch((error: unknown) => {
+    throw isPlatformError(error) && error.code === "permission-denied" ? LoyaltyCardError.cardInUse() : error;
+  });
   if (snapshot.data === null) throw new LoyaltyCardError(LoyaltyErrorCode.CARD_NOT_EXISTS);
   const fields = Object.hasOwn(snapshot.data, "id") ? snapshot.data : { ...snapshot.data, id: snapshot.id };
   const card = LoyaltyCard.fromJson(fields);

@@ -15,15 +15,12 @@ import {
 import { ChangeNotifier } from "../../base/changeNotifier";
 import { locate } from "../../base/locator";
 import { buildSnackBar, showSnackBar } from "../ui/uiHostState";
+import { logFailure } from "../../base/logFailure";
 
 declare module "../../base/locator" {
   interface ServiceMap {
     session: SessionState;
   }
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.error(what, error);
 }
 
 export class SessionState extends ChangeNotifier {

@@ -69,6 +69,15 @@ export class FormViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Shows the loading state while the work runs and ends it whatever the outcome, notifying both times.
+   * The work handles its own failures (as a rule with storeErrorText); what it rejects with passes on.
+   */
+  protected whileLoading<T>(work: () => Promise<T>): Promise<T> {
+    this.setLoading(true);
+    return work().finally(this.stopLoadingOnComplete);
+  }
+
   // The shared steps of an action, bound so they can be passed straight to then/catch/finally.
 
   readonly stopLoadingOnSuccess = (): void => {

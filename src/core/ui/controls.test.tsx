@@ -6,7 +6,7 @@ import { PrimaryButton, SecondaryButton } from "./buttons";
 import { CachedPhoto } from "./CachedPhoto";
 import { HtmlContent } from "./HtmlContent";
 import { ImageViewerPage } from "./ImageViewerPage";
-import { Navigator, createNavigatorKey } from "./navigator";
+import { Navigator, createNavigatorKey, type RouteMap } from "./navigator";
 import { registerSingleton, resetLocator } from "../../base/locator";
 import { SeparatedColumn } from "./SeparatedColumn";
 import { AppTabs, type AppTabItem, type AppTabsHandle } from "./tabs";
@@ -215,7 +215,7 @@ describe("TextPage", () => {
 describe("ImageViewerPage", () => {
   it("shows the cached picture and its close button pops the page", async () => {
     registerPlatform();
-    const key = createNavigatorKey();
+    const key = createNavigatorKey<RouteMap>();
     const { container } = render(
       <Navigator
         navigatorKey={key}

@@ -5,8 +5,8 @@ import { LoyaltyErrorCode } from "../models/enums";
 import { FormatError } from "../models/readers";
 import { PlatformError } from "../../platform/ports";
 import { AppTitleBar } from "./AppTitleBar";
-import { AsyncContent, ErrorPage } from "./AsyncContent";
-import { Navigator, createNavigatorKey } from "./navigator";
+import { AsyncContent } from "./AsyncContent";
+import { Navigator, createNavigatorKey, type RouteMap } from "./navigator";
 import { errorText, FormViewModel } from "./FormViewModel";
 import { ViewModelBuilder } from "./ViewModelBuilder";
 
@@ -157,7 +157,7 @@ describe("AppTitleBar", () => {
   });
 
   it("shows a back arrow only when its page can go back, and the arrow pops the page", async () => {
-    const key = createNavigatorKey();
+    const key = createNavigatorKey<RouteMap>();
     render(
       <Navigator
         navigatorKey={key}
@@ -169,33 +169,5 @@ describe("AppTitleBar", () => {
     act(() => void key.current!.pushNamed("details"));
     await userEvent.click(await screen.findByRole("button", { name: "Wstecz" }));
     await waitFor(() => expect(key.current!.canPop()).toBe(false));
-  });
-});
-
-describe("ErrorPage", () => {
-  it.each([
-    ["a text argument", "Stack trace: x", "Stack trace: x"],
-    ["a map argument", { reason: "x" }, "Brak danych"],
-    ["no argument", undefined, "Brak danych"],
-  ])("on a route with %s shows %j", (_case, args, shown) => {
-    render(
-      <Navigator
-        initialRoute="error"
-        initialArgs={args}
-        routes={{ error: () => <ErrorPage message="Brak danych" /> }}
-      />,
-    );
-    expect(screen.getByText(shown)).toBeInTheDocument();
-  });
-
-  it("as AsyncContent's full page shows the content's error, not its route's argument", () => {
-    render(
-      <Navigator
-        initialRoute="user"
-        initialArgs="argument"
-        routes={{ user: () => <AsyncContent loading={false} error="Błąd konta" fullPage builder={() => null} /> }}
-      />,
-    );
-    expect(screen.getByText("Błąd konta")).toBeInTheDocument();
   });
 });
