@@ -13,7 +13,7 @@ import { createDevicePorts, isNativeShell } from "./devicePorts";
 import { registerServices } from "./registerServices";
 import { prefetchStartOutcomePages } from "./rootRoutes";
 import { initRootApp, RootApp } from "./RootApp";
-import { locate } from "../base/locator";
+import { introDoneIn, storedCardEanIn } from "../core/state/AppDataStore";
 import { settings } from "../base/settings";
 
 const DemoOutbox = lazyComponent(() => import("../platform/demo/DemoOutbox").then((m) => m.default));
@@ -51,17 +51,22 @@ function demoOutbox(demo: DemoBackend | null): ReactNode {
 export async function startApp(rootElement: HTMLElement): Promise<void> {
   requestPortrait();
   setDefaultOptions({ locale: dateLocale });
+  // The backend's code and its database open while the device ports and the box "DATA" do; it is
+  // registered after them all the same.
+  const backendReady = createBackend(settings);
+  backendReady.catch(() => {}); // awaited below, where a failure is reported
   const device = await createDevicePorts();
   const dataBox = await device.boxes.open(DATA_BOX_NAME);
-  const backend = await createBackend(settings);
+  // From the box itself, so that the likely first page loads while the backend opens.
+  prefetchStartOutcomePages({
+    introPending: introDoneIn(dataBox) !== true,
+    cardStored: storedCardEanIn(dataBox) !== undefined,
+  });
+  const backend = await backendReady;
   backend.demo?.installDemoControls(window);
   const nativeShell = isNativeShell() ? await import("./nativeShell") : null;
   const platform: Platform = { ...device, ...backend.ports, ...nativeShell?.nativeBackendPorts(backend) };
   registerServices(platform, dataBox);
-  prefetchStartOutcomePages({
-    introPending: locate("account").needsIntro(),
-    cardStored: locate("dataStore").storedCardEan() !== undefined,
-  });
   startPush(platform.push, settings.pushAppId);
   initRootApp();
   nativeShell?.startNativeShell();

@@ -105,6 +105,7 @@ describe("lists overview", () => {
     await world.signIn();
     const navigator = mountOverview();
     await userEvent.click(screen.getByRole("button", { name: "Utwórz listę zakupów" }));
+    await screen.findByLabelText("Nazwa listy");
     await close();
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(world.session.shoppingLists).toEqual([]);
@@ -115,6 +116,7 @@ describe("lists overview", () => {
     await world.signIn();
     const navigator = mountOverview();
     await userEvent.click(screen.getByRole("button", { name: "Utwórz listę zakupów" }));
+    await screen.findByLabelText("Nazwa listy");
     await userEvent.type(screen.getByLabelText("Nazwa listy"), "Sobota{Enter}");
     const editor = await screen.findByRole("heading", { name: "Sobota" });
     expect(world.lastSavedLists()).toEqual([{ id: world.session.shoppingLists[0].id, name: "Sobota", items: [] }]);

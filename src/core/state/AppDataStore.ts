@@ -1,6 +1,7 @@
 // The data many screens read: the two promotion lists built from the periods, the app
 // configuration, the store directory, the category order and the card's receipts; plus the box.
 import { BoxKeys } from "../data/box";
+import type { KeyValueBox } from "../../platform/ports";
 import {
   textForm,
   type AppConfig,
@@ -29,6 +30,16 @@ declare module "../../base/locator" {
   interface ServiceMap {
     dataStore: AppDataStore;
   }
+}
+
+/** The stored card's EAN-13, read from the box itself: the start-up reads it before the services exist. */
+export function storedCardEanIn(box: KeyValueBox): string | undefined {
+  return textForm(box.get(BoxKeys.cardEan));
+}
+
+export function introDoneIn(box: KeyValueBox): boolean | undefined {
+  const value = box.get(BoxKeys.introDone);
+  return typeof value === "boolean" ? value : undefined;
 }
 
 export class AppDataStore extends ChangeNotifier {
@@ -119,12 +130,11 @@ export class AppDataStore extends ChangeNotifier {
   }
 
   storedCardEan(): string | undefined {
-    return textForm(this.box.get(BoxKeys.cardEan));
+    return storedCardEanIn(this.box);
   }
 
   isIntroDone(): boolean | undefined {
-    const value = this.box.get(BoxKeys.introDone);
-    return typeof value === "boolean" ? value : undefined;
+    return introDoneIn(this.box);
   }
 
   setIntroDone(): void {

@@ -37,7 +37,7 @@ describe("add to list", () => {
     vi.restoreAllMocks();
   });
 
-  async function tapAddToList(name = "Ser gouda") {
+  async function tapAddToList(name = "Ser gouda", { chooser = true } = {}) {
     render(
       <>
         <ProductTile name={name} onResult={(added) => results.push(added)} />
@@ -45,6 +45,8 @@ describe("add to list", () => {
       </>,
     );
     await userEvent.click(screen.getByRole("button", { name: "Dodaj do listy" }));
+    // The chooser's code loads when it is first opened.
+    if (chooser) await screen.findByText("Dodaj produkt do listy zakupów");
   }
   const sheet = () => screen.getByText("Dodaj produkt do listy zakupów").closest<HTMLElement>(".MuiDrawer-root")!;
   const itemTexts = (index: number) => world.session.shoppingLists[index].items.map((item) => item.text);
@@ -102,7 +104,7 @@ describe("add to list", () => {
     await world.signIn([storedList("L1", "Sobota")]);
     await tapAddToList();
     await userEvent.click(within(sheet()).getByRole("button", { name: "Utwórz nową listę" }));
-    await userEvent.type(screen.getByLabelText("Nazwa listy"), "Impreza{Enter}");
+    await userEvent.type(await screen.findByLabelText("Nazwa listy"), "Impreza{Enter}");
     await waitFor(() => expect(results).toEqual([true]));
     expect(world.session.shoppingLists.map((list) => list.name)).toEqual(["Sobota", "Impreza"]);
     expect(itemTexts(1)).toEqual(["Ser gouda"]);
@@ -115,7 +117,7 @@ describe("add to list", () => {
       "an empty name",
       async () => {
         await userEvent.click(within(sheet()).getByRole("button", { name: "Utwórz nową listę" }));
-        await userEvent.click(screen.getByRole("button", { name: "Utwórz" }));
+        await userEvent.click(await screen.findByRole("button", { name: "Utwórz" }));
       },
     ],
     ["dismissing the sheet", () => userEvent.keyboard("{Escape}")],
@@ -131,7 +133,7 @@ describe("add to list", () => {
 
   describe("a guest", () => {
     it("is sent to the login first and sees no chooser when still signed out", async () => {
-      await tapAddToList();
+      await tapAddToList(undefined, { chooser: false });
       await waitFor(() => expect(results).toEqual([false]));
       expect(world.openLogin.mock.calls).toEqual([[true]]);
       expect(screen.queryByText("Utwórz nową listę")).toBeNull();
@@ -139,7 +141,7 @@ describe("add to list", () => {
 
     it("who signs in goes on to the chooser", async () => {
       world.signInOnLogin = true;
-      await tapAddToList();
+      await tapAddToList(undefined, { chooser: false });
       expect(world.openLogin.mock.calls).toEqual([[true]]);
       expect(await screen.findByText("Utwórz nową listę")).toBeInTheDocument();
     });

@@ -1,8 +1,19 @@
 // The name dialog and the list chooser, shown by the page that asks for them: the page renders `element`.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { ShoppingList } from "../../core/models";
-import { CreateShoppingListDialog } from "./CreateShoppingListDialog";
-import { ShoppingListChooser } from "./ShoppingListChooser";
+import { afterFirstScreenSettles } from "../../base/firstScreen";
+import { logFailure } from "../../base/logFailure";
+import { lazyComponent } from "../../core/ui/lazyPage";
+
+// Not in the first screen's work, though the pages that offer them often are: fetched once it has
+// settled, so that they also open offline.
+const loadNameDialog = () => import("./CreateShoppingListDialog").then((m) => m.CreateShoppingListDialog);
+const loadChooser = () => import("./ShoppingListChooser").then((m) => m.ShoppingListChooser);
+const CreateShoppingListDialog = lazyComponent(loadNameDialog);
+const ShoppingListChooser = lazyComponent(loadChooser);
+afterFirstScreenSettles(() => {
+  Promise.all([loadNameDialog(), loadChooser()]).catch(logFailure("Prefetching the shopping-list dialogs failed"));
+});
 
 export interface ShoppingListDialogs {
   /** The typed name, possibly empty; null when the dialog is dismissed. */
@@ -96,7 +107,7 @@ export function useShoppingListDialogs(): ShoppingListDialogs {
   }, []);
 
   const element = (
-    <>
+    <Suspense fallback={null}>
       {chooser && (
         <ShoppingListChooser
           lists={chooser.lists}
@@ -106,7 +117,7 @@ export function useShoppingListDialogs(): ShoppingListDialogs {
         />
       )}
       {nameDialog && <CreateShoppingListDialog onClose={nameDialog.close} />}
-    </>
+    </Suspense>
   );
 
   return { ...dialogs, element };
