@@ -7,16 +7,39 @@ const MIN_FONT_SIZE = 8;
 const MAX_FONT_SIZE = 15;
 const STEP = 0.1;
 
+/** A text's width at a font size and the width it has room for. */
+export interface TextFit {
+  width: number;
+  room: number;
+}
+
 /**
  * The font size of the one-line tag: the given size kept within 8 to 15 px, or, when the text does not
  * fit at it, the largest size from 8 px up in 0.1 px steps at which it does (8 px when none does).
+ * Each measurement lays the page out, so the search starts where the width scaled to the room points
+ * and usually ends one step from there.
  */
-export function fitFontSize(size: number, fits: (fontSize: number) => boolean): number {
+export function fitFontSize(size: number, measure: (fontSize: number) => TextFit): number {
+  const fits = (fontSize: number) => {
+    const { width, room } = measure(fontSize);
+    return width <= room;
+  };
   const start = Math.min(MAX_FONT_SIZE, Math.max(MIN_FONT_SIZE, size));
-  if (fits(start)) return start;
-  // Whole steps above the minimum, so the sizes stay exact tenths.
+  const first = measure(start);
+  if (first.width <= first.room) return start;
+  // Whole steps above the minimum, so the sizes stay exact tenths; the answer lies in [low, high].
   let low = 0;
   let high = Math.floor((start - MIN_FONT_SIZE) / STEP + 1e-9);
+  const guess = Math.min(high, Math.max(low, Math.floor(((start * first.room) / first.width - MIN_FONT_SIZE) / STEP)));
+  if (fits(sizeAt(guess))) {
+    low = guess;
+    if (low < high && fits(sizeAt(low + 1))) low += 1;
+    else high = low;
+  } else {
+    high = Math.max(low, guess - 1);
+    if (low < high && !fits(sizeAt(high))) high -= 1;
+    else low = high;
+  }
   while (low < high) {
     const middle = Math.ceil((low + high) / 2);
     if (fits(sizeAt(middle))) low = middle;
@@ -40,7 +63,7 @@ export function PriceTag({ price, fontSize }: { price: number; fontSize: number 
     const fit = () => {
       const size = fitFontSize(fontSize, (candidate) => {
         element.style.fontSize = `${candidate}px`;
-        return element.scrollWidth <= element.clientWidth;
+        return { width: element.scrollWidth, room: element.clientWidth };
       });
       element.style.fontSize = `${size}px`;
     };

@@ -47,6 +47,16 @@ describe("fitFontSize", () => {
     ["a text that fits only up to 12.3 px", 16, 12.3, 12.3],
     ["a text that fits nowhere", 16, 7, 8],
   ])("gives %s", (_case, size, widestFitting, expected) => {
-    expect(fitFontSize(size, (fontSize) => fontSize <= widestFitting + 1e-9)).toBe(expected);
+    expect(fitFontSize(size, (fontSize) => ({ width: fontSize, room: widestFitting + 1e-9 }))).toBe(expected);
+  });
+
+  // The search starts at the proportional guess; a text whose width does not scale with the size still
+  // gets the largest size that fits.
+  it.each<[string, (fontSize: number) => number, number, number]>([
+    ["a fixed margin besides the text", (fontSize) => 2 + fontSize * 0.9, 12, 11.1],
+    ["a width growing faster than the size", (fontSize) => (fontSize * fontSize) / 10, 14.4 + 1e-9, 12],
+    ["a width growing slower than the size", (fontSize) => 6 + fontSize / 2, 11.5 + 1e-9, 11],
+  ])("gives the largest fitting size for %s", (_case, width, room, expected) => {
+    expect(fitFontSize(16, (fontSize) => ({ width: width(fontSize), room }))).toBe(expected);
   });
 });
