@@ -51,18 +51,12 @@ function demoOutbox(demo: DemoBackend | null): ReactNode {
 export async function startApp(rootElement: HTMLElement): Promise<void> {
   requestPortrait();
   setDefaultOptions({ locale: dateLocale });
-  // The backend's code and its database open while the device ports and the box "DATA" do; it is
-  // registered after them all the same.
-  const backendReady = createBackend(settings);
-  backendReady.catch(() => {}); // awaited below, where a failure is reported
   const device = await createDevicePorts();
   const dataBox = await device.boxes.open(DATA_BOX_NAME);
-  // From the box itself, so that the likely first page loads while the backend opens.
-  prefetchStartOutcomePages({
-    introPending: introDoneIn(dataBox) !== true,
-    cardStored: storedCardEanIn(dataBox) !== undefined,
-  });
-  const backend = await backendReady;
+  // Read from the box itself, so that the likely first page loads while the backend opens.
+  const introPending = introDoneIn(dataBox) !== true;
+  prefetchStartOutcomePages({ introPending, cardStored: storedCardEanIn(dataBox) !== undefined });
+  const backend = await createBackend(settings, { firstStart: introPending });
   backend.demo?.installDemoControls(window);
   const nativeShell = isNativeShell() ? await import("./nativeShell") : null;
   const platform: Platform = { ...device, ...backend.ports, ...nativeShell?.nativeBackendPorts(backend) };
