@@ -1,7 +1,8 @@
 import type { ConfigImage, GroupStore } from "../../core/models";
 import { pickAndSelectStore } from "../../core/state/pickAndSelectStore";
 import type { SessionState } from "../../core/state/SessionState";
-import { FormViewModel } from "../../core/ui/FormViewModel";
+import { errorText, FormViewModel } from "../../core/ui/FormViewModel";
+import { buildSnackBar, showSnackBar } from "../../core/ui/uiHostState";
 import { locate } from "../../base/locator";
 
 const BANNER_KEY = "online_stores_banner";
@@ -59,11 +60,14 @@ export class AccountViewModel extends FormViewModel {
     await pickAndSelectStore().catch(this.storeErrorText).finally(this.stopLoadingOnComplete);
   }
 
-  /** Runs on after the page has closed. */
+  /** Runs on after the page has closed; a failure keeps the shopper signed in and says so. */
   logOut(): void {
     void locate("account")
       .logOut()
-      .catch((error: unknown) => console.error("Log-out failed", error));
+      .catch((error: unknown) => {
+        console.error("Log-out failed", error);
+        showSnackBar(buildSnackBar(errorText(error)));
+      });
   }
 
   /**
