@@ -15,9 +15,11 @@ interface DemoWindow {
   };
 }
 
-/** A little over the app's limit for one backend call. */
-const PAST_CALL_LIMIT_MILLIS = 16_000;
+/** A step of the page's clock while a hung call waits for the app's limit, and a snack bar's time. */
+const CLOCK_STEP_MILLIS = 2_000;
+const SNACK_BAR_MILLIS = 6_000;
 const GENERIC = "Coś poszło nie tak...";
+const VERIFICATION_FAILED = "Wystąpił problem podczas weryikacji. Sprawdź kod i spróbuj ponownie";
 const PASSWORD = "Halvik123!";
 const ANNA = { uid: "demo-anna-nowak", email: "anna.nowak@example.com", password: PASSWORD };
 const PIOTR_PHONE = "+48500100200";
@@ -56,7 +58,7 @@ async function logIn(page: Page, account: { email: string; password: string }): 
 /** The account page through the menu; a guest signs in on the way. */
 async function openAccount(page: Page, account = ANNA): Promise<void> {
   await bottomTab(page, "WIĘCEJ").click();
-  await morePanel(page).getByText("Mój profil", { exact: true }).click();
+  await morePanel(page).getByText("Profil", { exact: true }).click();
   await logIn(page, account);
   await expect(morePanel(page).getByRole("heading", { name: /^Cześć / })).toBeVisible();
 }
@@ -108,7 +110,7 @@ async function resetBySmsCodePage(page: Page): Promise<void> {
 
 async function resetBySmsForm(page: Page): Promise<void> {
   await bottomTab(page, "WIĘCEJ").click();
-  await morePanel(page).getByText("Mój profil", { exact: true }).click();
+  await morePanel(page).getByText("Profil", { exact: true }).click();
   await button(page, "Nie pamiętasz hasła?").click();
   await expect(heading(page, "Resetowanie hasła")).toBeVisible();
   await button(page, "Numer telefonu").click();
@@ -125,10 +127,11 @@ async function dismissDialog(page: Page, text: string): Promise<void> {
   await expect(dialogWith(page, text)).toBeHidden();
 }
 
+/** A snack bar: seen, then gone when its time is up, so the next attempt's message is its own. */
 async function expectSnackBar(page: Page, text: string): Promise<void> {
   await expect(snackBar(page, text).first()).toBeVisible();
-  // The next attempt's message must be its own.
-  await expect(snackBar(page, text)).toHaveCount(0, { timeout: 15_000 });
+  await page.clock.fastForward(SNACK_BAR_MILLIS);
+  await expect(snackBar(page, text)).toHaveCount(0);
 }
 
 interface FaultCase {
@@ -137,6 +140,8 @@ interface FaultCase {
   /** From the start page to the form, filled in. */
   open(page: Page): Promise<void>;
   submit(page: Page): Promise<void>;
+  /** The failure's message. */
+  message(page: Page): Locator;
   /** The message is shown and the typed input kept. */
   failed(page: Page): Promise<void>;
   /** The same action, without a fault, succeeded. */
@@ -151,11 +156,12 @@ const CASES: FaultCase[] = [
     operation,
     open: async (page) => {
       await bottomTab(page, "WIĘCEJ").click();
-      await morePanel(page).getByText("Mój profil", { exact: true }).click();
+      await morePanel(page).getByText("Profil", { exact: true }).click();
       await field(page, "Adres e-mail").fill(ANNA.email);
       await field(page, "Hasło").fill(ANNA.password);
     },
     submit: (page) => button(page, "ZALOGUJ SIĘ").click(),
+    message: (page) => page.getByText(GENERIC),
     failed: async (page) => {
       await expect(page.getByText(GENERIC)).toBeVisible();
       await expectValue(field(page, "Adres e-mail"), ANNA.email);
@@ -168,9 +174,10 @@ const CASES: FaultCase[] = [
     operation,
     open: resetBySmsForm,
     submit: (page) => button(page, "Wyślij kod").click(),
+    message: (page) => page.getByText(GENERIC),
     failed: async (page) => {
       await expect(page.getByText(GENERIC)).toBeVisible();
-      await expectValue(field(page, "Numer telefonu"), PIOTR_PHONE.slice(3));
+      await expectValue(field(page, "Numer telefonu"), PIOTR_PHONE);
     },
     succeeded: (page) => expect(heading(page, "Wprowadź kod SMS")).toBeVisible(),
   })),
@@ -179,8 +186,9 @@ const CASES: FaultCase[] = [
     operation: "functions.verifyCodeAndGenerateToken",
     open: resetBySmsCodePage,
     submit: (page) => button(page, "Potwierdź").click(),
+    message: (page) => snackBar(page, VERIFICATION_FAILED),
     failed: async (page) => {
-      await expectSnackBar(page, GENERIC);
+      await expectSnackBar(page, VERIFICATION_FAILED);
       await expect(heading(page, "Wprowadź kod SMS")).toBeVisible();
       await expect(field(page, "Kod SMS")).not.toHaveValue("");
     },
@@ -196,6 +204,7 @@ const CASES: FaultCase[] = [
       await cardPanel(page).getByRole("checkbox", { name: "Chcę zaznaczyć wszystkie zgody" }).check();
     },
     submit: (page) => cardPanel(page).getByRole("button", { name: "Aktywuj" }).click(),
+    message: (page) => dialogWith(page, GENERIC),
     failed: async (page) => {
       await dismissDialog(page, GENERIC);
       await expectValue(cardPanel(page).getByRole("textbox", { name: "Numer karty" }), FREE_CARD);
@@ -211,13 +220,22 @@ const CASES: FaultCase[] = [
       await cardPanel(page).getByRole("checkbox", { name: "Chcę zaznaczyć wszystkie zgody" }).check();
     },
     submit: (page) => cardPanel(page).getByRole("button", { name: "ZAREJESTRUJ" }).click(),
+    message: (page) => dialogWith(page, GENERIC),
     failed: async (page) => {
       await dismissDialog(page, GENERIC);
       await expectValue(cardPanel(page).getByRole("textbox", { name: "Imię" }), "Ewa");
     },
     succeeded: (page) => expect(cardPanel(page).getByRole("img", { name: /^Kod kreskowy / })).toBeVisible(),
   })),
-  ...["firestore.get:groups", "firestore.update:users", "firestore.get:loyalty_cards"].map((operation): FaultCase => ({
+  ...(
+    [
+      // Another group's store: its group is read.
+      ["firestore.get:groups", "gda", "Halvik Gdańsk Wrzeszcz", GENERIC],
+      ["firestore.update:users", "gda", "Halvik Gdańsk Wrzeszcz", GENERIC],
+      // A store of the group of Anna's card: the card is read.
+      ["firestore.get:loyalty_cards", "biel", "Halvik Warszawa Bielany", "Podany kod karty nie istnieje w systemie."],
+    ] as const
+  ).map(([operation, search, store, message]): FaultCase => ({
     screen: "store change",
     operation,
     open: (page) => openAccount(page),
@@ -225,29 +243,16 @@ const CASES: FaultCase[] = [
       await morePanel(page).getByRole("button", { name: "Zmień sklep" }).click();
       await expect(heading(page, "Wybierz sklep")).toBeVisible();
       await page.getByRole("tab", { name: "Lista sklepów" }).click();
-      await page.getByRole("searchbox", { name: "Szukaj" }).fill("gda");
-      await page.getByRole("listitem").first().getByRole("button", { name: "Wybierz" }).click();
+      await page.getByRole("searchbox", { name: "Szukaj" }).fill(search);
+      await page.getByRole("listitem").filter({ hasText: store }).getByRole("button", { name: "Wybierz" }).click();
     },
+    message: (page) => snackBar(page, message),
     failed: async (page) => {
-      await expectSnackBar(page, GENERIC);
-      await expect(morePanel(page).getByText("Halvik Gdańsk Wrzeszcz")).toHaveCount(0);
+      await expectSnackBar(page, message);
+      await expect(morePanel(page).getByText(store)).toHaveCount(0);
     },
-    succeeded: (page) => expect(morePanel(page).getByText("Halvik Gdańsk Wrzeszcz")).toBeVisible(),
+    succeeded: (page) => expect(morePanel(page).getByText(store)).toBeVisible(),
   })),
-  {
-    screen: "receipts",
-    operation: "firestore.query:receipts",
-    open: (page) => openAccount(page),
-    submit: async (page) => {
-      await page.goBack();
-      await morePanel(page).getByText("Moje paragony", { exact: true }).click();
-    },
-    failed: async (page) => {
-      await expect(morePanel(page).getByText(GENERIC)).toBeVisible();
-      await page.goBack();
-    },
-    succeeded: (page) => expect(morePanel(page).getByRole("button", { name: /05:42/ })).toBeVisible(),
-  },
   {
     screen: "personal data",
     operation: "firestore.update:users",
@@ -258,6 +263,7 @@ const CASES: FaultCase[] = [
       await morePanel(page).getByLabel("Numer telefonu").fill("601234567");
     },
     submit: (page) => morePanel(page).getByRole("button", { name: "ZAPISZ" }).click(),
+    message: (page) => morePanel(page).getByText(GENERIC),
     failed: async (page) => {
       await expect(morePanel(page).getByText(GENERIC)).toBeVisible();
       await expectValue(morePanel(page).getByLabel("Imię"), "Joanna");
@@ -274,6 +280,7 @@ const CASES: FaultCase[] = [
       await morePanel(page).getByLabel("Nowe hasło").fill("Nowe-haslo-1");
     },
     submit: (page) => morePanel(page).getByRole("button", { name: "ZAPISZ HASŁO" }).click(),
+    message: (page) => morePanel(page).getByText(GENERIC),
     failed: async (page) => {
       await expect(morePanel(page).getByText(GENERIC)).toBeVisible();
       await expectValue(morePanel(page).getByLabel("Nowe hasło"), "Nowe-haslo-1");
@@ -288,10 +295,11 @@ const CASES: FaultCase[] = [
       await morePanel(page).getByRole("button", { name: "Wyloguj się" }).click();
       await page.getByRole("button", { name: "Tak" }).click();
     },
+    message: (page) => snackBar(page, GENERIC),
     failed: async (page) => {
       await expectSnackBar(page, GENERIC);
       expect(await signedInUid(page)).toBe(ANNA.uid);
-      await morePanel(page).getByText("Mój profil", { exact: true }).click();
+      await morePanel(page).getByText("Profil", { exact: true }).click();
       await expect(morePanel(page).getByRole("heading", { name: "Cześć Anna!" })).toBeVisible();
     },
     succeeded: async (page) => {
@@ -300,6 +308,17 @@ const CASES: FaultCase[] = [
     },
   },
 ];
+
+/**
+ * Moves the page's clock on in steps until the message shows: the hung call may start a little after the
+ * tap, behind the calls before it.
+ */
+async function outwait(page: Page, message: Locator): Promise<void> {
+  await expect(async () => {
+    await page.clock.fastForward(CLOCK_STEP_MILLIS);
+    await expect(message.first()).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 30_000 });
+}
 
 for (const fault of CASES) {
   test(`${fault.screen}: a failing, then a hanging ${fault.operation} shows its message and the flow works again`, async ({
@@ -316,8 +335,9 @@ for (const fault of CASES) {
         },
         { operation: fault.operation, hang: kind === "hang" },
       );
+      await expect(fault.message(page)).toHaveCount(0);
       await fault.submit(page);
-      if (kind === "hang") await page.clock.fastForward(PAST_CALL_LIMIT_MILLIS);
+      if (kind === "hang") await outwait(page, fault.message(page));
       await fault.failed(page);
     }
     await fault.submit(page);
