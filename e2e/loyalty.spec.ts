@@ -140,3 +140,28 @@ test("a shopper without a card registers a new one from the profile's data", asy
   await expect(cardPanel(page).getByText("Twoja liczba punktów:")).toHaveText("Twoja liczba punktów: 0 pkt");
   await expect(cardPanel(page).getByRole("heading", { name: "Rejestracja" })).toHaveCount(0);
 });
+
+test("a free card claimed by two shoppers in two tabs goes to the first only", async ({ context }) => {
+  const [first, second] = [await context.newPage(), await context.newPage()];
+  await startOnMain(first);
+  await startOnMain(second);
+  const shoppers = [await createShopperWithoutCard(first), await createShopperWithoutCard(second)];
+  for (const [i, page] of [first, second].entries()) {
+    await signInFromCardTab(page, shoppers[i]);
+    await cardPanel(page).getByRole("button", { name: "MAM JUŻ KARTĘ" }).click();
+    await cardPanel(page).getByRole("textbox", { name: "Numer karty" }).fill(FREE_CARD.number);
+    await cardPanel(page).getByRole("checkbox", { name: "Chcę zaznaczyć wszystkie zgody" }).check();
+  }
+
+  await cardPanel(first).getByRole("button", { name: "Aktywuj" }).click();
+  await expect(cardPanel(first).getByRole("img", { name: `Kod kreskowy ${FREE_CARD.ean}` })).toBeVisible();
+  await cardPanel(second).getByRole("button", { name: "Aktywuj" }).click();
+  await expect(
+    second.getByRole("dialog").getByText("Podany numer karty jest już wykorzystywany przez innego użytkownika."),
+  ).toBeVisible();
+  const owner = await second.evaluate(
+    (id) => (window as unknown as DemoWindow).halvikDemo!.getDoc(`loyalty_cards/${id}`)?.user_id,
+    `halvik-centrum|${FREE_CARD.number}`,
+  );
+  expect(owner).toBe(shoppers[0].uid);
+});

@@ -154,6 +154,7 @@ export async function createDemoBackend(options: DemoBackendOptions): Promise<De
     async dispose() {
       network.dispose();
       db.close();
+      accounts.close();
       await persistence.close();
     },
   };
