@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { createShopperWithoutCard } from "./shoppers";
 
 // Every backend operation a screen waits on, made to fail and then to hang: the screen shows its message,
 // keeps what was typed, and the same action works at once afterwards. A hang ends at the app's limit for
@@ -8,7 +9,6 @@ interface DemoWindow {
   halvikDemo?: {
     failNext(operation: string, code: string): void;
     hangNext(operation: string): void;
-    createAccount(email: string, password: string, profile: Record<string, unknown>): Promise<string>;
     getDoc(path: string): Record<string, unknown> | null;
     outbox(): { kind: "sms" | "email"; to: string; text: string }[];
     signedInUid(): string | null;
@@ -65,25 +65,10 @@ async function openAccount(page: Page, account = ANNA): Promise<void> {
 
 /** A shopper of Halvik Warszawa Mokotów without a card, signed in on the card tab. */
 async function cardTabWithoutCard(page: Page): Promise<void> {
-  const email = `bez.karty.${Date.now()}@example.com`;
-  await page.evaluate(
-    ({ login, password }) =>
-      (window as unknown as DemoWindow).halvikDemo!.createAccount(login, password, {
-        first_name: "Ewa",
-        last_name: "Lis",
-        email: login,
-        phone: "+48600100200",
-        birthday: "1990-05-17",
-        rodoAgreement: true,
-        selected_store: { group: "halvik-centrum", id: "WAW1", db_id: "1101" },
-        loyalty_cards: {},
-        shopping_lists: [],
-      }),
-    { login: email, password: PASSWORD },
-  );
+  const shopper = await createShopperWithoutCard(page);
   await bottomTab(page, "KARTA").click();
   await cardPanel(page).getByRole("button", { name: "Zaloguj się" }).click();
-  await logIn(page, { email, password: PASSWORD });
+  await logIn(page, shopper);
   await expect(cardPanel(page).getByRole("button", { name: "Aktywuj nową kartę" })).toBeVisible();
 }
 

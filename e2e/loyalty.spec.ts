@@ -1,9 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
+import { createShopperWithoutCard } from "./shoppers";
 
 /** The part of the demo build's window.halvikDemo these journeys use to arrange and inspect data. */
 interface DemoWindow {
   halvikDemo?: {
-    createAccount(email: string, password: string, profile: Record<string, unknown>): Promise<string>;
     getDoc(path: string): Record<string, unknown> | null;
     clickNotification(additionalData: Record<string, unknown> | null): void;
   };
@@ -22,27 +22,6 @@ async function startOnMain(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem("DATA/INTRO_DONE", "true"));
   await page.goto("/");
   await expect(page.getByRole("tabpanel")).toHaveAccessibleName("START");
-}
-
-/** A shopper of Halvik Warszawa Mokotów who holds no card yet; gives the login. */
-async function createShopperWithoutCard(page: Page): Promise<{ email: string; password: string; uid: string }> {
-  const email = `karta.${Date.now()}@example.com`;
-  const uid = await page.evaluate(
-    ({ login, password }) =>
-      (window as unknown as DemoWindow).halvikDemo!.createAccount(login, password, {
-        first_name: "Ewa",
-        last_name: "Lis",
-        email: login,
-        phone: "+48600100200",
-        birthday: "1990-05-17",
-        rodoAgreement: true,
-        selected_store: { group: "halvik-centrum", id: "WAW1", db_id: "1101" },
-        loyalty_cards: {},
-        shopping_lists: [],
-      }),
-    { login: email, password: PASSWORD },
-  );
-  return { email, password: PASSWORD, uid };
 }
 
 /** From the card tab's sign-in banner through the login page, back to the card tab. */
