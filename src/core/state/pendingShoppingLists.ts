@@ -2,8 +2,7 @@
 // moment they are made: a page closed, a save that hung or failed, all are written again on the next start.
 import type { ShoppingList, ShoppingListChange } from "../models";
 import type { KeyValueBox } from "../../platform/ports";
-
-const PENDING_KEY = "PENDING_SHOPPING_LISTS";
+import { BoxKeys } from "../data/box";
 
 type PendingByUser = Record<string, ShoppingListChange[]>;
 
@@ -12,7 +11,7 @@ export class PendingShoppingLists {
   private lastRevision: number;
 
   constructor(private readonly box: KeyValueBox) {
-    const kept = box.get(PENDING_KEY);
+    const kept = box.get(BoxKeys.pendingShoppingLists);
     this.byUser = kept !== null && typeof kept === "object" ? (kept as PendingByUser) : {};
     this.lastRevision = Math.max(0, ...Object.values(this.byUser).flatMap((changes) => changes.map((c) => c.revision)));
   }
@@ -49,7 +48,7 @@ export class PendingShoppingLists {
     else delete next[uid];
     this.byUser = next;
     void this.box
-      .put(PENDING_KEY, next)
+      .put(BoxKeys.pendingShoppingLists, next)
       .catch((error: unknown) => console.error("Keeping the unsaved shopping lists failed", error));
   }
 }
