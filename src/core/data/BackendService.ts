@@ -94,17 +94,12 @@ const SYNC_REQUESTS: DocPath = ["app", "sync", "update_requests"];
 export class BackendService {
   readonly panel: PanelApiClient;
   private readonly platform: Platform;
-  private readonly documents: DocumentStore;
-  private readonly auth: AuthGateway;
-  private readonly functions: CallableGateway;
+  private limited?: { documents: DocumentStore; auth: AuthGateway; functions: CallableGateway };
   private readonly phoneAccountDomain: string;
 
   constructor(options: { settings?: BackendSettings } = {}) {
     const settings = options.settings ?? appSettings;
     this.platform = locate("platform");
-    this.documents = limitCalls(this.platform.documents, "firestore", BACKEND_CALL_LIMIT_MILLIS);
-    this.auth = limitCalls(this.platform.auth, "auth", BACKEND_CALL_LIMIT_MILLIS);
-    this.functions = limitCalls(this.platform.functions, "functions", BACKEND_CALL_LIMIT_MILLIS);
     this.panel = new PanelApiClient(this.platform.http, {
       baseUrl: settings.panelBaseUrl,
       token: settings.panelToken,
@@ -114,20 +109,30 @@ export class BackendService {
     this.platform.remoteConfig.configure({ fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 900_000 });
   }
 
+  /** The ports a screen waits on, every call given the one limit; made on first use. */
+  private get calls(): { documents: DocumentStore; auth: AuthGateway; functions: CallableGateway } {
+    this.limited ??= {
+      documents: limitCalls(this.platform.documents, "firestore", BACKEND_CALL_LIMIT_MILLIS),
+      auth: limitCalls(this.platform.auth, "auth", BACKEND_CALL_LIMIT_MILLIS),
+      functions: limitCalls(this.platform.functions, "functions", BACKEND_CALL_LIMIT_MILLIS),
+    };
+    return this.limited;
+  }
+
   // -------------------------------------------------------------------------
   // Document reads
 
   /** The document's fields with "id" set to the document id (a stored "id" is overwritten). */
   async getDocument(collection: string, id: string, source: ReadSource = "default"): Promise<DocData> {
-    const snapshot = await this.documents.get([collection, id], source);
+    const snapshot = await this.calls.documents.get([collection, id], source);
     if (snapshot.data === null) throw new DocumentMissingError();
     return { ...snapshot.data, id: snapshot.id };
   }
 
   /** None when nobody is signed in; a signed-in user without a document fails with DocumentMissingError. */
   async getCurrentUser(): Promise<UserProfile | undefined> {
-    await this.auth.ready();
-    const user = this.auth.currentUser();
+    await this.calls.auth.ready();
+    const user = this.calls.auth.currentUser();
     return user ? this.getUser(user.uid) : undefined;
   }
 
@@ -236,7 +241,7 @@ export class BackendService {
   }
 
   private query(spec: QuerySpec): Promise<DocSnapshot[]> {
-    return this.documents.query(spec);
+    return this.calls.documents.query(spec);
   }
 
   // -------------------------------------------------------------------------
@@ -244,7 +249,7 @@ export class BackendService {
 
   async signInWithEmail(email: string, password: string): Promise<UserProfile> {
     try {
-      const user = await this.auth.signInWithEmail(email, password);
+      const user = await this.calls.auth.signInWithEmail(email, password);
       return await this.userAfterSignIn(user.uid);
     } catch (error) {
       throw asAuthError(error);
@@ -254,7 +259,7 @@ export class BackendService {
   async registerWithEmail(registration: EmailRegistration): Promise<UserProfile> {
     const { password, ...personal } = registration;
     try {
-      const user = await this.auth.createUserWithEmail(registration.email, password);
+      const user = await this.calls.auth.createUserWithEmail(registration.email, password);
       const profile = UserProfile.create(user.uid, personal);
       await this.createUserDocument(profile);
       return profile;
@@ -266,14 +271,14 @@ export class BackendService {
   async registerWithPhone(registration: PhoneRegistration): Promise<UserProfile> {
     const { phoneLogin, password, token, ...personal } = registration;
     try {
-      const answer = await this.functions.call("registerUserWithPhoneNumber", {
+      const answer = await this.calls.functions.call("registerUserWithPhoneNumber", {
         login: phoneLogin,
         password,
         token,
       });
       const uid = textAnswer(answer, "uid");
       const profile = UserProfile.create(uid, { ...personal, phone: phoneLogin });
-      await this.auth.signInWithEmail(this.phoneAccountLogin(phoneLogin), password);
+      await this.calls.auth.signInWithEmail(this.phoneAccountLogin(phoneLogin), password);
       await this.writeUserDocument(profile);
       return profile;
     } catch (error) {
@@ -283,7 +288,7 @@ export class BackendService {
 
   async sendResetEmail(email: string): Promise<void> {
     try {
-      await this.auth.sendPasswordResetEmail(email);
+      await this.calls.auth.sendPasswordResetEmail(email);
     } catch (error) {
       throw asAuthError(error);
     }
@@ -293,15 +298,15 @@ export class BackendService {
   async changePassword(change: PasswordChange): Promise<unknown> {
     try {
       const login = this.passwordChangeLogin(change);
-      await this.auth.signInWithEmail(login, change.currentPassword);
-      return await this.functions.call("changePassword", { new: change.newPassword, uid: change.userId });
+      await this.calls.auth.signInWithEmail(login, change.currentPassword);
+      return await this.calls.functions.call("changePassword", { new: change.newPassword, uid: change.userId });
     } catch (error) {
       throw asAuthError(error);
     }
   }
 
   signOut(): Promise<void> {
-    return this.auth.signOut();
+    return this.calls.auth.signOut();
   }
 
   /** Fails with AppOutdatedError, with TimeoutError "check_version" after 10 s, or with the fetch's failure. */
@@ -324,7 +329,7 @@ export class BackendService {
       return await this.getUser(uid);
     } catch (error) {
       if (error instanceof DocumentMissingError) {
-        await this.auth.signOut().catch((e: unknown) => console.error("Sign-out after a missing profile", e));
+        await this.calls.auth.signOut().catch((e: unknown) => console.error("Sign-out after a missing profile", e));
       }
       throw error;
     }
@@ -335,7 +340,7 @@ export class BackendService {
     try {
       await this.writeUserDocument(profile);
     } catch (error) {
-      await this.auth
+      await this.calls.auth
         .deleteCurrentUser()
         .catch((e: unknown) => console.error("Removing the account without a profile", e));
       throw error;
@@ -343,12 +348,12 @@ export class BackendService {
   }
 
   private writeUserDocument(profile: UserProfile): Promise<void> {
-    return this.documents.set(["users", profile.id], profile.toJson());
+    return this.calls.documents.set(["users", profile.id], profile.toJson());
   }
 
   /** The login of the signed-in account; the profile's fields only when the account has none. */
   private passwordChangeLogin(change: PasswordChange): string {
-    const accountLogin = this.auth.currentUser()?.email;
+    const accountLogin = this.calls.auth.currentUser()?.email;
     if (accountLogin) return accountLogin;
     if (change.email || !change.phone) {
       if (!change.email) throw new Error("The account has neither an e-mail nor a phone");
@@ -365,7 +370,7 @@ export class BackendService {
   /** Sends a code by SMS for the phone sign-in; gives the verification id. */
   async verifyPhoneNumber(phoneNumber: string): Promise<string> {
     try {
-      return (await this.auth.verifyPhoneNumber(phoneNumber)).verificationId;
+      return (await this.calls.auth.verifyPhoneNumber(phoneNumber)).verificationId;
     } catch (error) {
       throw asAuthError(error, { print: true });
     }
@@ -374,7 +379,7 @@ export class BackendService {
   /** Signs in with the phone credential and reads the user's profile, as signInWithEmail does. */
   async signInWithPhoneCode(verificationId: string, code: string): Promise<UserProfile> {
     try {
-      const user = await this.auth.signInWithPhoneCode(verificationId, code);
+      const user = await this.calls.auth.signInWithPhoneCode(verificationId, code);
       return await this.userAfterSignIn(user.uid);
     } catch (error) {
       throw asAuthError(error);
@@ -386,7 +391,7 @@ export class BackendService {
 
   async requestVerificationCode(phoneNumber: string): Promise<unknown> {
     try {
-      return await this.functions.call("sendVerificationCode", { phoneNumber });
+      return await this.calls.functions.call("sendVerificationCode", { phoneNumber });
     } catch (error) {
       throw asAuthError(error, { print: true });
     }
@@ -395,7 +400,7 @@ export class BackendService {
   /** Gives the token that registerWithPhone and resetPasswordWithToken take. */
   async verifyCode(code: string, phoneNumber: string): Promise<string> {
     try {
-      const answer = await this.functions.call("verifyCodeAndGenerateToken", { phoneNumber, code });
+      const answer = await this.calls.functions.call("verifyCodeAndGenerateToken", { phoneNumber, code });
       return textAnswer(answer, "token");
     } catch (error) {
       throw asAuthError(error, { print: true });
@@ -404,20 +409,20 @@ export class BackendService {
 
   async resetPasswordWithToken(login: string, newPassword: string, token: string): Promise<void> {
     try {
-      await this.functions.call("resetPassword", { login, newPassword, token });
+      await this.calls.functions.call("resetPassword", { login, newPassword, token });
     } catch (error) {
       throw asAuthError(error, { print: true });
     }
   }
 
   async registerLoyaltyCard(group: string, userId: string, data: CardRegistrationData): Promise<LoyaltyCard> {
-    const answer = await this.functions.call("createLoyaltyCard", { ...data.toJson(), uid: userId, group });
+    const answer = await this.calls.functions.call("createLoyaltyCard", { ...data.toJson(), uid: userId, group });
     return LoyaltyCard.fromJson(requireMap(answer, "createLoyaltyCard answer"));
   }
 
   /** Only the callable: it neither signs out nor deletes anything itself. */
   async deleteUser(uid: string | undefined): Promise<void> {
-    await this.functions.call("deleteUser", { uid: uid ?? null });
+    await this.calls.functions.call("deleteUser", { uid: uid ?? null });
   }
 
   // -------------------------------------------------------------------------
@@ -425,7 +430,7 @@ export class BackendService {
 
   /** Changes only the given top-level fields of the user document. */
   updateUser(userId: string, fields: DocData): Promise<void> {
-    return this.documents.update(["users", userId], fields);
+    return this.calls.documents.update(["users", userId], fields);
   }
 
   /**
@@ -438,7 +443,7 @@ export class BackendService {
     changes: () => ShoppingListChange[],
   ): Promise<{ lists: ShoppingList[]; written: ShoppingListChange[] }> {
     const path: DocPath = ["users", userId];
-    return this.documents.transaction(async (tx) => {
+    return this.calls.documents.transaction(async (tx) => {
       const snapshot = await tx.get(path);
       if (snapshot.data === null) throw new DocumentMissingError();
       const written = changes();
@@ -455,7 +460,7 @@ export class BackendService {
   async activateLoyaltyCard(cardId: string, userId: string, group: string): Promise<LoyaltyCard> {
     if (!isUsableCardId(cardId)) throw new LoyaltyCardError(LoyaltyErrorCode.CARD_NOT_EXISTS);
     const path: DocPath = ["loyalty_cards", cardId];
-    const documents = this.documents;
+    const documents = this.calls.documents;
     const card = await documents.transaction((tx) => claimCardInTransaction(tx, path, userId));
     const request = SyncRequest.updateCardType(group, card.code ?? "");
     void documents.add(SYNC_REQUESTS, request.toJson()).catch((e: unknown) => console.error("Card sync request", e));
@@ -463,13 +468,13 @@ export class BackendService {
   }
 
   async addContestApplication(application: ContestApplication): Promise<void> {
-    await this.documents.add(["contest_applications"], application.toJson());
+    await this.calls.documents.add(["contest_applications"], application.toJson());
   }
 
   /** The panel decides; only an accepted entry is copied to Firestore. */
   async submitLotteryApplication(application: LotteryApplication): Promise<LotteryResult> {
     const result = await this.panel.postLotteryApplication(application.toPanelJson());
-    void this.documents
+    void this.calls.documents
       .add(["lottery_applications"], application.toJson())
       .catch((e: unknown) => console.error("Lottery application copy", e));
     return result;
