@@ -320,9 +320,12 @@ for (const fault of CASES) {
         },
         { operation: fault.operation, hang: kind === "hang" },
       );
-      await expect(fault.message(page)).toHaveCount(0);
       await fault.submit(page);
-      if (kind === "hang") await outwait(page, fault.message(page));
+      if (kind === "hang") {
+        // The earlier message is gone while the call hangs: the one that comes is this attempt's.
+        await expect(fault.message(page)).toHaveCount(0);
+        await outwait(page, fault.message(page));
+      }
       await fault.failed(page);
     }
     await fault.submit(page);
