@@ -5,6 +5,8 @@ export class LoginViewModel extends FormViewModel {
   email: string | null = null;
   password: string | null = null;
   phone: string | null = null;
+  /** Aborted when the page is left while a sign-in runs, which the coordinator then undoes. */
+  private signInRunning: AbortController | null = null;
 
   /** Where the form puts a field's text when it is saved. */
   save(field: "email" | "password" | "phone", text: string): void {
@@ -23,9 +25,19 @@ export class LoginViewModel extends FormViewModel {
     this.notifyListeners();
     // A phone account signs in under its synthetic login.
     const login = this.isPhoneLogin ? this.backend.phoneAccountLogin(this.phone ?? "") : (this.email ?? "");
+    const running = new AbortController();
+    this.signInRunning = running;
     await this.coordinator
-      .signIn(login, this.password ?? "")
+      .signIn(login, this.password ?? "", running.signal)
       .catch(this.storeErrorText)
-      .finally(this.stopSubmittingOnComplete);
+      .finally(() => {
+        if (this.signInRunning === running) this.signInRunning = null;
+        this.stopSubmittingOnComplete();
+      });
+  }
+
+  override dispose(): void {
+    this.signInRunning?.abort();
+    super.dispose();
   }
 }

@@ -52,9 +52,9 @@ export function SmsCodeField({
         autoComplete="one-time-code"
         inputMode="numeric"
         enterKeyHint="done"
-        maxLength={CODE_LENGTH}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        // No maxLength: it would cut a pasted "123 456" before the separator is dropped.
         onChange={(event) => {
           const digits = event.target.value.replace(/\D/g, "").slice(0, CODE_LENGTH);
           controller.setText(digits);

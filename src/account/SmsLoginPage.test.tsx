@@ -37,6 +37,18 @@ describe("SmsLoginPage", () => {
     expect(h.demo.controls.outbox()).toEqual([]);
   });
 
+  it("shows its example number as the field's hint, not as a note under it", () => {
+    expect(screen.getByLabelText("Numer telefonu")).toHaveAttribute("placeholder", "+48 123 456 789");
+    expect(screen.queryByText("+48 123 456 789")).toBeNull();
+  });
+
+  it.each(["123 456", "123-456"])("keeps all six digits of a pasted %j", async (pasted) => {
+    await requestCode(PIOTR_PHONE);
+    await h.user.click(screen.getByLabelText("Kod SMS"));
+    await h.user.paste(pasted);
+    expect(screen.getByLabelText("Kod SMS")).toHaveValue("123456");
+  });
+
   it("signs in with the code on the app's code page, runs the steps after sign-in and shows the main page", async () => {
     await requestCode(PIOTR_PHONE);
     await enterCode(h.lastSmsCode(PIOTR_PHONE));

@@ -54,7 +54,7 @@ export default function SmsLoginPage() {
     <PageScaffold titleBar={<AppTitleBar title="Logowanie przez SMS" />}>
       <ScrollingFormColumn form={form} gap={20}>
         <AppTextField
-          decoration={buildFieldDecoration(model.texts.phoneNumberLabel, null, "+48 123 456 789")}
+          decoration={{ ...buildFieldDecoration(model.texts.phoneNumberLabel), hint: "+48 123 456 789" }}
           validator={validatePhone}
           controller={phone}
           keyboardType="phone"

@@ -14,10 +14,12 @@ import { red700 } from "../core/ui/colors";
 import { useListenable } from "../core/ui/hooks";
 import { locate } from "../base/locator";
 import { Navigator } from "../core/ui/navigator";
+import { useSnackBarLift } from "../core/ui/snackBarLift";
 import { StoreMissingPage } from "./tabPages";
 import { tabRoutes } from "./tabRoutes";
 
 const BAR_HEIGHT = 56;
+const CARD_TILE_HEIGHT = 65;
 const SCROLL_TO_TOP_MS = 400;
 
 interface TabItem {
@@ -87,11 +89,13 @@ export default function MainPage() {
 
 function MainTabs({ navigation, tabController }: { navigation: NavigationService; tabController: TabController }) {
   useListenable(tabController);
+  useSnackBarLift();
   const selected = tabController.index;
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+      {/* The tabs' content ends above the card tile, which rises over the bar. */}
+      <Box sx={{ flex: 1, minHeight: 0, position: "relative", mb: `${CARD_TILE_HEIGHT - BAR_HEIGHT}px` }}>
         {tabItems.map(({ label }, index) => {
           const { routes, initialRoute } = tabRoutes.get(index)!;
           const shown = index === selected;
@@ -164,7 +168,7 @@ function CardTile() {
         left: "40%",
         width: "20%",
         bottom: "env(safe-area-inset-bottom)",
-        height: 65,
+        height: CARD_TILE_HEIGHT,
         bgcolor: red700,
         borderRadius: "4px 4px 0 0",
         color: "#FFFFFF",

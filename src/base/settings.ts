@@ -31,6 +31,9 @@ export interface Settings {
 
 type Env = Record<string, string | boolean | undefined>;
 
+/** The store map's default tiles: OpenStreetMap's standard layer, shown with its attribution. */
+export const OSM_TILE_URL = "https://tile.openstreetmap.org/{z}/{x}/{y}.png";
+
 function text(env: Env, key: string, fallback = ""): string {
   const value = env[key];
   return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
@@ -59,7 +62,7 @@ export function readSettings(env: Env): Settings {
     phoneAccountDomain: text(env, "VITE_PHONE_ACCOUNT_DOMAIN", "phone.halvik.app"),
     storeListingId: text(env, "VITE_STORE_LISTING_ID", "pl.halvik.app"),
     mapServiceBaseUrl: text(env, "VITE_MAP_SERVICE_BASE_URL", "https://www.google.com"),
-    mapTileUrl: text(env, "VITE_MAP_TILE_URL"),
+    mapTileUrl: text(env, "VITE_MAP_TILE_URL", OSM_TILE_URL),
     appVersionName: text(env, "VITE_APP_VERSION_NAME", "1.0.0"),
     makerAddress: text(env, "VITE_MAKER_ADDRESS", "Poznaniu (60-001), ul. Przykładowa 1"),
   };

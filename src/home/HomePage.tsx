@@ -11,6 +11,7 @@ import { locate } from "../base/locator";
 import { SkeletonTile } from "../core/ui/smallViews";
 import { useAddToShoppingList } from "../shared/lists/addToList";
 import { ProductTile } from "../shared/product/ProductTile";
+import { PromotionsLoadError } from "../shared/product/PromotionsLoadError";
 import { homeBannerAspect, onHomeBannerTap } from "../shared/banners/banners";
 import { BannerSlider } from "../shared/banners/BannerSlider";
 import { GreetingHeader } from "./GreetingHeader";
@@ -99,6 +100,7 @@ function HomeProductGrid({
   viewModel: HomeViewModel;
   onAddToList: (item: PromotionItem) => void;
 }) {
+  if (viewModel.dataStore.promotionsFailed) return <PromotionsLoadError />;
   if (!viewModel.hasProducts) return null;
   if (viewModel.productsLoading) {
     return (

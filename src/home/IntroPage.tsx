@@ -5,7 +5,9 @@ import { IntroAction, type IntroTab } from "../core/models";
 import { AsyncContent } from "../core/ui/AsyncContent";
 import { PrimaryButton } from "../core/ui/buttons";
 import { CachedPhoto } from "../core/ui/CachedPhoto";
+import { animateCarouselMove } from "../core/ui/carouselMove";
 import { red700 } from "../core/ui/colors";
+import { easeIn } from "../core/ui/curves";
 import { HtmlContent } from "../core/ui/HtmlContent";
 import { useListenable, useViewModel } from "../core/ui/hooks";
 import { locate } from "../base/locator";
@@ -16,8 +18,8 @@ import { IntroViewModel } from "./IntroViewModel";
 import { coverFullHeight } from "../core/ui/photoFill";
 import { RetryableError } from "../core/ui/RetryableError";
 
-// The carousel's durations are in its own units: 16 moves a page in about 350 ms.
-const MOVE_DURATION = 16;
+// The "Dalej" move; swipes settle by the carousel's own physics.
+const MOVE_MS = 350;
 const red200 = "#EF9A9A";
 
 interface PagerMove {
@@ -74,7 +76,7 @@ export default function IntroPage() {
  * past, the pager ends with it; the carousel learns of a changed list once it stands still.
  */
 function IntroPager({ viewModel, move }: { viewModel: IntroViewModel; move: PagerMove | null }) {
-  const [viewportRef, carousel] = useEmblaCarousel({ loop: false, duration: MOVE_DURATION, watchSlides: false });
+  const [viewportRef, carousel] = useEmblaCarousel({ loop: false, watchSlides: false });
   const moving = useRef(false);
   const slides = viewModel.slides;
   const reachable = viewModel.reachableSlideCount;
@@ -102,7 +104,8 @@ function IntroPager({ viewModel, move }: { viewModel: IntroViewModel; move: Page
   useEffect(() => {
     if (!carousel || !move) return;
     syncSlides(carousel);
-    carousel.scrollTo(move.page, !move.animate);
+    if (move.animate) animateCarouselMove(carousel, () => carousel.scrollTo(move.page), MOVE_MS, easeIn);
+    else carousel.scrollTo(move.page, true);
   }, [carousel, move]);
 
   return (

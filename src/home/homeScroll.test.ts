@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeClock, setClock } from "../base/clock";
 import { NavigationService } from "../core/state/NavigationService";
-import { easeIn, homeScrollController } from "./homeScroll";
+import { homeScrollController } from "./homeScroll";
 
 let clock: FakeClock;
 
@@ -34,10 +34,5 @@ describe("the start page's scroll controller", () => {
     await clock.advance(200);
     expect(page.scrollTop).toBe(0);
     expect(clock.pendingTimers).toBe(0);
-  });
-
-  it("follows the ease-in curve's ends", () => {
-    expect(easeIn(0)).toBeCloseTo(0, 5);
-    expect(easeIn(1)).toBeCloseTo(1, 5);
   });
 });

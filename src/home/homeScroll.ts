@@ -4,23 +4,9 @@ import { clock, type TimerHandle } from "../base/clock";
 import type { TabScrollController } from "../core/state/navigationHandles";
 import { Tabs, type NavigationService } from "../core/state/NavigationService";
 import { locate } from "../base/locator";
+import { easeIn } from "../core/ui/curves";
 
 const FRAME_MS = 16;
-
-/** The ease-in curve, cubic (0.42, 0, 1, 1): the share of the way covered after the share t of the time. */
-export function easeIn(t: number): number {
-  // x(s) = 3(1-s)²s·0.42 + 3(1-s)s² + s³ grows with s: find s for x = t by halving, then y(s).
-  let low = 0;
-  let high = 1;
-  for (let step = 0; step < 30; step++) {
-    const s = (low + high) / 2;
-    const x = 3 * (1 - s) ** 2 * s * 0.42 + 3 * (1 - s) * s ** 2 + s ** 3;
-    if (x < t) low = s;
-    else high = s;
-  }
-  const s = (low + high) / 2;
-  return 3 * (1 - s) * s ** 2 + s ** 3;
-}
 
 export class HomeScrollController implements TabScrollController {
   private element: HTMLElement | null = null;

@@ -2,6 +2,7 @@ import type { ConfigImage, OnlineStore } from "../core/models";
 import type { SessionState } from "../core/state/SessionState";
 import { FormViewModel } from "../core/ui/FormViewModel";
 import { locate } from "../base/locator";
+import { openOutside } from "./storeLinks";
 
 /** By name in the order of character codes (so "Ł" comes after "Z"); shops without a name go last. */
 function byName(a: OnlineStore, b: OnlineStore): number {
@@ -12,10 +13,7 @@ function byName(a: OnlineStore, b: OnlineStore): number {
 
 /** Opens a shop's address outside the app. */
 export function openShopUrl(url: string | undefined): void {
-  if (!url) return;
-  void locate("platform")
-    .urls.open(url)
-    .catch((error: unknown) => console.error(`Opening ${url} failed`, error));
+  if (url) openOutside(url);
 }
 
 export class OnlineStoresViewModel extends FormViewModel {

@@ -1,6 +1,8 @@
-// Leaving the app for a store: its phone and the map service's driving directions.
+// Leaving the app for a store: its phone, the map service's driving directions and the online shops.
 import { settings } from "../base/settings";
 import { locate } from "../base/locator";
+import { GENERIC_ERROR_MESSAGE } from "../core/models";
+import { buildSnackBar, showSnackBar } from "../core/ui/uiHostState";
 
 /** The shortest decimal form that reads back to the same number; a whole number ends in ".0". */
 export function formatCoordinate(value: number): string {
@@ -16,10 +18,14 @@ export function phoneUrl(phone: string): string {
   return `tel:${phone}`;
 }
 
-function openOutside(url: string): void {
+/** Opens the address outside the app; one the opener refuses (a "javascript:" one) tells the shopper. */
+export function openOutside(url: string): void {
   void locate("platform")
     .urls.open(url)
-    .catch((error: unknown) => console.error(`Opening ${url} failed`, error));
+    .catch((error: unknown) => {
+      console.error(`Opening ${url} failed`, error);
+      showSnackBar(buildSnackBar(GENERIC_ERROR_MESSAGE));
+    });
 }
 
 export function openDirections(latitude: number, longitude: number): void {

@@ -226,15 +226,68 @@ describe("BackendService.getPromotions", () => {
     await expect(storesOf(group)).resolves.toEqual(expected);
     expect(query).toHaveBeenCalledTimes(queries);
   });
+});
 
-  it("fails for a period without a start date", async () => {
-    await demo.controls.setDoc(["promotions", "p-no-start"], {
-      isDefault: true,
-      endDate: { seconds: days(3).seconds, nanoseconds: 0 },
-      products: [],
-    });
-    await expect(backend.getPromotions()).rejects.toThrow();
+describe("BackendService queries", () => {
+  const ends = { endDate: days(3) };
+  // Each query answer gets one document its reader refuses; the others still arrive.
+  it.each([
+    ["a period without a start date", "promotions", { isDefault: true, ...ends, products: [] }, () => storesOf()],
+    [
+      "a period whose products are no list",
+      "promotions",
+      { isDefault: true, startDate: days(-1), ...ends, products: "x" },
+      () => storesOf(),
+    ],
+    [
+      "a coupon with a text quantity",
+      "coupons",
+      { ...ends, is_default: true, quantity: "dużo" },
+      () => names(backend.queryCoupons()),
+    ],
+    [
+      "a pack with a numeric name",
+      "packs",
+      { ...ends, is_default: true, name: 7 },
+      () => names(backend.queryPromoPacks()),
+    ],
+    [
+      "a receipt with a text total",
+      "receipts",
+      { card: "123456", group: "g1", createDate: days(-3), total: "12,91" },
+      () => receiptIds(),
+    ],
+    ["a contest with a numeric title", "contests", { is_active: true, title: 5 }, () => contestIds()],
+  ])("leave out %s", async (_what, collection, stored, read) => {
+    const before = await read();
+    await demo.controls.setDoc([collection, "bad"], stored);
+    await expect(read()).resolves.toEqual(before);
+    expect(errorLog).toHaveBeenCalled();
   });
+
+  it("leave out a category the order cannot use", async () => {
+    await demo.controls.setDoc(["category_order", "c1"], { id_kategorii_api: "10", lp_wyswietlania: 1 });
+    await demo.controls.setDoc(["category_order", "c2"], { id_kategorii_api: "11", lp_wyswietlania: "2" });
+    const order = await backend.getCategoryOrder();
+    expect(order.map((category) => category.idKategoriiApi)).toEqual(["10"]);
+  });
+
+  async function storesOf() {
+    return (await backend.getPromotions()).map((period) => period.stores);
+  }
+
+  async function names(offers: Promise<{ name?: string }[]>) {
+    return (await offers).map((offer) => offer.name);
+  }
+
+  async function receiptIds() {
+    await signInAnn();
+    return (await backend.getReceipts(ANNS_CARD)).map((receipt) => receipt.receiptId);
+  }
+
+  async function contestIds() {
+    return (await backend.getContests()).map((contest) => contest.id);
+  }
 });
 
 describe("BackendService.getReceipts", () => {
@@ -358,6 +411,49 @@ describe("BackendService sign-in and registration", () => {
       email: `600300400@${SETTINGS.phoneAccountDomain}`,
     });
     expect(demo.controls.getDoc(["users", profile.id])).toMatchObject({ phone: "600300400", first_name: "Ola" });
+  });
+
+  describe("a phone registration that fails after the account was made", () => {
+    const PHONE = "600300400";
+    const phoneLogin = `${PHONE}@${SETTINGS.phoneAccountDomain}`;
+
+    async function registerByPhone(service: BackendService, password = PASSWORD) {
+      await fakeClock.advance(31_000); // past the wait between two codes for one phone
+      await service.requestVerificationCode(PHONE);
+      const code = /(\d{6})/.exec(demo.controls.outbox().at(-1)!.text)![1];
+      const token = await service.verifyCode(code, PHONE);
+      return service.registerWithPhone({ phoneLogin: PHONE, password, token, firstName: "Ola", rodoAgreement: true });
+    }
+
+    it("removes the account when the user document cannot be written, so the phone registers again", async () => {
+      demo.controls.failNext("firestore.set:users", "unavailable");
+      await expect(registerByPhone(backend)).rejects.toBeInstanceOf(AuthError);
+      expect(demo.controls.signedInUid()).toBeNull();
+      const profile = await registerByPhone(backend);
+      await backend.signOut();
+      await expect(backend.signInWithEmail(phoneLogin, PASSWORD)).resolves.toMatchObject({ id: profile.id });
+    });
+
+    it("writes the document at the next sign-in when the sign-in after the account failed", async () => {
+      demo.controls.failNext("auth.signInWithEmail", "network-request-failed");
+      await expect(registerByPhone(backend)).rejects.toBeInstanceOf(AuthError);
+      const profile = await backend.signInWithEmail(phoneLogin, PASSWORD);
+      expect(profile).toMatchObject({ firstName: "Ola", phone: PHONE });
+      expect(demo.controls.getDoc(["users", profile.id])).toMatchObject({ first_name: "Ola", phone: PHONE });
+    });
+
+    it("after a restart, registering again with the same password finishes the account; another is taken", async () => {
+      demo.controls.failNext("auth.signInWithEmail", "network-request-failed");
+      await expect(registerByPhone(backend)).rejects.toBeInstanceOf(AuthError);
+      const restarted = new BackendService({ settings: SETTINGS });
+      await expect(registerByPhone(restarted, "inne-haslo")).rejects.toMatchObject({ code: "already-exists" });
+      expect(demo.controls.signedInUid()).toBeNull();
+      const profile = await registerByPhone(restarted);
+      expect(demo.controls.getDoc(["users", profile.id])).toMatchObject({ first_name: "Ola" });
+      await restarted.signOut();
+      await expect(registerByPhone(restarted)).rejects.toMatchObject({ code: "already-exists" });
+      expect(demo.controls.signedInUid()).toBeNull();
+    });
   });
 
   it("fails the code check without a token with a failure that is not an AuthError", async () => {

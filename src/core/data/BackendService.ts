@@ -1,5 +1,5 @@
-// The one place where the app talks to its remote services. It holds no data: every call makes
-// fresh one-shot requests and the callers decide what to keep.
+// The one place where the app talks to its remote services. It holds no data (but a registration's
+// unwritten user document): every call makes fresh one-shot requests and the callers decide what to keep.
 import { settings as appSettings, type Settings } from "../../base/settings";
 import {
   isPlatformError,
@@ -40,6 +40,7 @@ import {
   LoyaltyErrorCode,
   PromoPack,
   PromotionPeriod,
+  readEach,
   Receipt,
   requireMap,
   StoreDirectory,
@@ -96,6 +97,11 @@ export class BackendService {
   private readonly platform: Platform;
   private limited?: { documents: DocumentStore; auth: AuthGateway; functions: CallableGateway };
   private readonly phoneAccountDomain: string;
+  /**
+   * The one thing kept: user documents a registration could not write while its account could not be
+   * removed either, by uid; the next sign-in of that account writes it.
+   */
+  private readonly unwrittenProfiles = new Map<string, UserProfile>();
 
   constructor(options: { settings?: BackendSettings } = {}) {
     const settings = options.settings ?? appSettings;
@@ -186,7 +192,7 @@ export class BackendService {
 
   async getCategoryOrder(): Promise<Category[]> {
     const snapshots = await this.query({ collection: ["category_order"] });
-    return snapshots.map((snapshot) => Category.fromJson(fieldsOf(snapshot)));
+    return readDocuments(snapshots, "category_order", (fields) => Category.fromJson(fields));
   }
 
   /** The default periods, then the group's; a period in both is read once, from the defaults. */
@@ -197,14 +203,16 @@ export class BackendService {
     if (group != null) {
       queries.push(this.query({ collection: ["promotions"], where: [equals("group", group), notEnded] }));
     }
-    const periods = new Map<string, PromotionPeriod>();
+    const unique = new Map<string, DocSnapshot>();
     for (const snapshot of (await Promise.all(queries)).flat()) {
-      if (!periods.has(snapshot.id)) periods.set(snapshot.id, PromotionPeriod.fromJson(fieldsOf(snapshot)));
+      if (!unique.has(snapshot.id)) unique.set(snapshot.id, snapshot);
     }
-    return [...periods.values()].filter((period) => {
+    const periods = readDocuments(unique.values(), "promotions", (fields) => {
+      const period = PromotionPeriod.fromJson(fields);
       if (!period.startDate) throw new FormatError("PromotionPeriod.startDate: expected a date");
-      return period.startDate.getTime() < now.getTime();
+      return period;
     });
+    return periods.filter((period) => period.startDate !== undefined && period.startDate.getTime() < now.getTime());
   }
 
   /** cardId is the group, "|" and the card number; receipts store a shortened number. */
@@ -216,22 +224,22 @@ export class BackendService {
       where: [equals("card", receiptCardNumber(cardNumber)), equals("group", group)],
       orderBy: { field: "createDate", direction: "desc" },
     });
-    return snapshots.map((snapshot) => Receipt.fromJson(fieldsOf(snapshot)));
+    return readDocuments(snapshots, "receipts", (fields) => Receipt.fromJson(fields));
   }
 
   async queryCoupons(group?: string | null): Promise<Coupon[]> {
     const snapshots = await this.query(offersQuery("coupons", group));
-    return snapshots.map((snapshot) => Coupon.fromJson(fieldsOf(snapshot)));
+    return readDocuments(snapshots, "coupons", (fields) => Coupon.fromJson(fields));
   }
 
   async queryPromoPacks(group?: string | null): Promise<PromoPack[]> {
     const snapshots = await this.query(offersQuery("packs", group));
-    return snapshots.map((snapshot) => PromoPack.fromJson(fieldsOf(snapshot)));
+    return readDocuments(snapshots, "packs", (fields) => PromoPack.fromJson(fields));
   }
 
   async getContests(): Promise<Contest[]> {
     const snapshots = await this.query({ collection: ["contests"], where: [isTrue("is_active")] });
-    return snapshots.map((snapshot) => Contest.fromJson(fieldsOf(snapshot), snapshot.id));
+    return readDocuments(snapshots, "contests", (fields, id) => Contest.fromJson(fields, id));
   }
 
   async getActiveLottery(): Promise<Lottery | undefined> {
@@ -268,18 +276,31 @@ export class BackendService {
     }
   }
 
+  /**
+   * The callable makes the account; the app signs in and writes the user document. A failure after the
+   * account was made never leaves the phone unusable: see createUserDocument, rememberUntilSignIn and
+   * adoptAccountWithoutDocument.
+   */
   async registerWithPhone(registration: PhoneRegistration): Promise<UserProfile> {
     const { phoneLogin, password, token, ...personal } = registration;
+    const login = this.phoneAccountLogin(phoneLogin);
+    const profileFor = (uid: string) => UserProfile.create(uid, { ...personal, phone: phoneLogin });
     try {
-      const answer = await this.calls.functions.call("registerUserWithPhoneNumber", {
-        login: phoneLogin,
-        password,
-        token,
-      });
-      const uid = textAnswer(answer, "uid");
-      const profile = UserProfile.create(uid, { ...personal, phone: phoneLogin });
-      await this.calls.auth.signInWithEmail(this.phoneAccountLogin(phoneLogin), password);
-      await this.writeUserDocument(profile);
+      let uid: string;
+      try {
+        const answer = await this.calls.functions.call("registerUserWithPhoneNumber", {
+          login: phoneLogin,
+          password,
+          token,
+        });
+        uid = textAnswer(answer, "uid");
+      } catch (error) {
+        if (!isPlatformError(error) || error.code !== "already-exists") throw error;
+        return await this.adoptAccountWithoutDocument(login, password, profileFor, error);
+      }
+      const profile = profileFor(uid);
+      await this.rememberUntilSignIn(profile, this.calls.auth.signInWithEmail(login, password));
+      await this.createUserDocument(profile);
       return profile;
     } catch (error) {
       throw asAuthError(error, { print: true });
@@ -323,28 +344,80 @@ export class BackendService {
     if (installed !== current && installed !== next) throw new AppOutdatedError();
   }
 
-  /** A user without a document is signed out again, so the next start is not stuck without a profile. */
+  /**
+   * A user without a document gets the one its registration could not write, when this app remembers it;
+   * otherwise the user is signed out again, so the next start is not stuck without a profile.
+   */
   private async userAfterSignIn(uid: string): Promise<UserProfile> {
     try {
       return await this.getUser(uid);
     } catch (error) {
-      if (error instanceof DocumentMissingError) {
-        await this.calls.auth.signOut().catch((e: unknown) => console.error("Sign-out after a missing profile", e));
+      if (!(error instanceof DocumentMissingError)) throw error;
+      const unwritten = this.unwrittenProfiles.get(uid);
+      if (unwritten) {
+        await this.writeUserDocument(unwritten);
+        this.unwrittenProfiles.delete(uid);
+        return unwritten;
       }
+      await this.calls.auth.signOut().catch((e: unknown) => console.error("Sign-out after a missing profile", e));
       throw error;
     }
   }
 
-  /** A failed write removes the new account, so the shopper can simply register again. */
+  /**
+   * A failed write removes the new account, so the shopper can simply register again; where even that
+   * fails, the next sign-in writes the document.
+   */
   private async createUserDocument(profile: UserProfile): Promise<void> {
     try {
       await this.writeUserDocument(profile);
     } catch (error) {
-      await this.calls.auth
-        .deleteCurrentUser()
-        .catch((e: unknown) => console.error("Removing the account without a profile", e));
+      await this.calls.auth.deleteCurrentUser().catch((e: unknown) => {
+        console.error("Removing the account without a profile", e);
+        this.unwrittenProfiles.set(profile.id, profile);
+      });
       throw error;
     }
+  }
+
+  /** The sign-in after the account was made failed: the account cannot be removed, so the next sign-in writes the document. */
+  private async rememberUntilSignIn(profile: UserProfile, signIn: Promise<unknown>): Promise<void> {
+    try {
+      await signIn;
+    } catch (error) {
+      this.unwrittenProfiles.set(profile.id, profile);
+      throw error;
+    }
+  }
+
+  /**
+   * The phone's account exists. When it is one an earlier registration made but could not finish (the
+   * password fits and there is no user document), this registration writes the document; otherwise the
+   * phone is taken.
+   */
+  private async adoptAccountWithoutDocument(
+    login: string,
+    password: string,
+    profileFor: (uid: string) => UserProfile,
+    taken: unknown,
+  ): Promise<UserProfile> {
+    let uid: string;
+    try {
+      uid = (await this.calls.auth.signInWithEmail(login, password)).uid;
+    } catch {
+      throw taken;
+    }
+    try {
+      await this.getUser(uid);
+    } catch (error) {
+      if (!(error instanceof DocumentMissingError)) throw error;
+      const profile = profileFor(uid);
+      await this.writeUserDocument(profile);
+      this.unwrittenProfiles.delete(uid);
+      return profile;
+    }
+    await this.calls.auth.signOut();
+    throw taken;
   }
 
   private writeUserDocument(profile: UserProfile): Promise<void> {
@@ -538,4 +611,13 @@ function isTrue(field: string): QueryFilter {
 /** Query answers always hold data; only a document read can find none. */
 function fieldsOf(snapshot: DocSnapshot): DocData {
   return snapshot.data ?? {};
+}
+
+/** A query's documents as records; one that cannot be read is left out (and logged), not the whole answer. */
+function readDocuments<T>(
+  snapshots: Iterable<DocSnapshot>,
+  collection: string,
+  read: (fields: DocData, id: string) => T,
+): T[] {
+  return readEach(snapshots, collection, (snapshot) => read(fieldsOf(snapshot), snapshot.id));
 }

@@ -45,10 +45,6 @@ describe("AppConfig", () => {
     ["no graphics", {}],
     ["a graphic without a key", { graphics: [image("a.png")] }],
     ["an integer slider aspect", { graphics: [], slider_aspect: 2 }],
-    ["a null banner", { graphics: [], offer_banners: [null] }],
-    ["a null intro slide", { graphics: [], intro_tabs: [null] }],
-    ["an online store that is not a map", { graphics: [], online_stores: { a: "x" } }],
-    ["a non-text extra action", { graphics: [], intro_tabs: [{ action_extra: 1 }] }],
   ])("fails on %s", (_what, stored) => {
     expect(() => AppConfig.fromJson(stored)).toThrow(FormatError);
   });

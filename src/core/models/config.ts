@@ -1,7 +1,7 @@
 // The app configuration ("config"/"app_config") and the loyalty club ("config"/"ruvo_club").
 import type { DocData } from "../../platform/ports";
 import { IntroAction } from "./enums";
-import { FieldReader, requireMap, type JsonMap } from "./readers";
+import { FieldReader, readEach, requireMap, type JsonMap } from "./readers";
 import type { RecordFields } from "./record";
 import { Poster } from "./store";
 
@@ -131,15 +131,15 @@ export class AppConfig {
     const onlineStores = f.mapAt("online_stores") ?? {};
     return new AppConfig({
       graphics: readGraphics(f),
-      homeSlider: f.records("home_slider", (entry) => Banner.fromJson(entry)),
-      homeBanners: f.records("home_banners", (entry) => Banner.fromJson(entry)),
-      offerBanners: f.records("offer_banners", (entry) => Banner.fromJson(entry)),
-      onlineStores: Object.entries(onlineStores).map(([key, value]) =>
+      homeSlider: f.recordsKept("home_slider", (entry) => Banner.fromJson(entry)),
+      homeBanners: f.recordsKept("home_banners", (entry) => Banner.fromJson(entry)),
+      offerBanners: f.recordsKept("offer_banners", (entry) => Banner.fromJson(entry)),
+      onlineStores: readEach(Object.entries(onlineStores), "AppConfig.online_stores", ([key, value]) =>
         OnlineStore.fromJson(requireMap(value, `AppConfig.online_stores.${key}`)),
       ),
       sliderAspect: f.real("slider_aspect"),
-      introTabs: f.records("intro_tabs", (entry) => IntroTab.fromJson(entry)),
-      posters: f.records("posters", (entry) => Poster.fromJson(entry)),
+      introTabs: f.recordsKept("intro_tabs", (entry) => IntroTab.fromJson(entry)),
+      posters: f.recordsKept("posters", (entry) => Poster.fromJson(entry)),
     });
   }
 }
@@ -205,7 +205,7 @@ export class ClubConfig {
     return new ClubConfig({
       regulation: f.text("regulation"),
       rules: f.text("rules"),
-      rewards: f.records("rewards", (entry) => Reward.fromJson(entry), "drop"),
+      rewards: f.recordsKept("rewards", (entry) => Reward.fromJson(entry)),
     });
   }
 

@@ -37,9 +37,6 @@ describe("PromotionPeriod", () => {
 
   it.each([
     ["no products", {}],
-    ["a null product", { products: [null] }],
-    ["a store price that is a number", { products: [{ localReduced: { "12": 4.99 } }] }],
-    ["a store price that does not parse", { products: [{ localReduced: { "12": "4,99" } }] }],
     ["a null store", { products: [], stores: [null] }],
     ["a non-integer type", { products: [], type: "x" }],
     ["a text default flag", { products: [], isDefault: "true" }],

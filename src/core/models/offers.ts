@@ -139,15 +139,11 @@ export class PromotionPeriod {
 
   static fromJson(map: JsonMap): PromotionPeriod {
     const f = new FieldReader(map, "PromotionPeriod");
+    f.requiredList("products");
     const period = new PromotionPeriod({
       startDate: f.readDate("startDate"),
       endDate: f.readDate("endDate"),
-      products: f.recordsOf(
-        f.requiredList("products"),
-        "products",
-        (entry) => PromotionProduct.fromJson(entry),
-        "fail",
-      ),
+      products: f.recordsKept("products", (entry) => PromotionProduct.fromJson(entry)),
       isDefault: f.flag("isDefault"),
       stores: f.list("stores").map((entry, index) => {
         const text = textForm(entry);
@@ -249,7 +245,7 @@ abstract class Offer {
       endDate: f.readDate("endDate"),
       quantity: f.numberFromText("quantity"),
       totalPrice: f.numberFromText("totalPrice"),
-      products: f.records("products", (entry) => OfferProduct.fromJson(entry), "drop"),
+      products: f.recordsKept("products", (entry) => OfferProduct.fromJson(entry)),
     };
   }
 

@@ -1,5 +1,6 @@
 // The conversion rules every model reader uses. A value a rule refuses throws FormatError, which
-// fails the reading of the whole document; callers let it pass unchanged.
+// fails the reading of the whole document; callers let it pass unchanged. Lists that screens show are
+// read with readEach, which leaves one unreadable record out instead.
 import { Timestamp } from "../../platform/ports";
 import { parseIsoDateTime } from "./dates";
 
@@ -238,6 +239,11 @@ export class FieldReader {
     return kept.map((entry, index) => read(requireMap(entry, `${this.where(key)}[${index}]`)));
   }
 
+  /** Each entry read on its own; an entry that cannot be read (null included) is left out and logged. */
+  recordsKept<T>(key: string, read: (entry: JsonMap) => T): T[] {
+    return readEach(this.list(key), this.where(key), (entry, where) => read(requireMap(entry, where)));
+  }
+
   /** A list of texts, empty when absent. */
   texts(key: string): string[] {
     return this.list(key).map((entry, index) =>
@@ -248,4 +254,22 @@ export class FieldReader {
 
 export function requireMap(value: unknown, what: string): JsonMap {
   return isMap(value) ? value : refuse(what, "a map", value);
+}
+
+/**
+ * Reads every entry on its own: one that its reader refuses is left out, with a console note, so a
+ * single bad record never empties a whole list. The reader gets the entry's place for its messages.
+ */
+export function readEach<E, T>(entries: Iterable<E>, what: string, read: (entry: E, where: string) => T): T[] {
+  const kept: T[] = [];
+  let index = 0;
+  for (const entry of entries) {
+    const where = `${what}[${index++}]`;
+    try {
+      kept.push(read(entry, where));
+    } catch (error) {
+      console.error(`${where} left out`, error);
+    }
+  }
+  return kept;
 }

@@ -47,11 +47,7 @@ describe("Receipt", () => {
     expect(Receipt.fromJson({ ...written, products: lines })).toEqual(receipt);
   });
 
-  it.each([
-    ["a null line", { products: [null] }],
-    ["a text tax rate on a line", { products: [{ ...line, tax: "23" }] }],
-    ["a total that does not parse", { total: "12,91" }],
-  ])("fails on %s", (_what, stored) => {
+  it.each([["a total that does not parse", { total: "12,91" }]])("fails on %s", (_what, stored) => {
     expect(() => Receipt.fromJson(stored)).toThrow(FormatError);
   });
 });

@@ -71,7 +71,7 @@ export class Receipt {
       group: f.text("group"),
       name: f.text("name"),
       netto: f.numberFromText("netto"),
-      products: f.records("products", (entry) => ReceiptLine.fromJson(entry)),
+      products: f.recordsKept("products", (entry) => ReceiptLine.fromJson(entry)),
       storeId: f.text("storeId"),
       tax: f.numberFromText("tax"),
       total: f.numberFromText("total"),

@@ -90,8 +90,6 @@ describe("StoreGroup", () => {
   });
 
   it.each([
-    ["a poster without url", { posters: [{}] }],
-    ["a null poster", { posters: [null] }],
     ["a store image without a text src", { stores: [{ image: { src: 5 } }] }],
     ["a non-text prefix", { custom: { card: { prefixes: [29] } } }],
     ["a non-integer text as gen_end", { gen_end: "9.5" }],
@@ -115,14 +113,6 @@ describe("StoreDirectory", () => {
     expect([...directory.stores.keys()]).toEqual(["b12", "a7"]);
     expect(directory.stores.get("b12")).toMatchObject({ id: "b12", lat: 50.25, lon: 0 });
     expect(directory.stores.get("b12")?.toSelectedStore().toJson()).toEqual({ group: "g1", id: "b12", db_id: "12" });
-  });
-
-  it.each([
-    ["a null store", { s1: null }],
-    ["an unreadable latitude", { s1: { lat: "n/a" } }],
-    ["a checked field of the wrong type", { s1: { groupName: 3 } }],
-  ])("fails as a whole on %s", (_what, stored) => {
-    expect(() => StoreDirectory.fromJson(stored)).toThrow(FormatError);
   });
 
   it("is empty for a document without stores", () => {

@@ -1,7 +1,7 @@
 // The chain's stores, store groups and the group's own card texts.
 import type { DocData } from "../../platform/ports";
 import { timestampOf } from "./dates";
-import { FieldReader, requireMap, textForm, type JsonMap } from "./readers";
+import { FieldReader, readEach, requireMap, textForm, type JsonMap } from "./readers";
 import type { RecordFields } from "./record";
 import { SelectedStore } from "./user";
 
@@ -77,12 +77,11 @@ export class StoreDirectory {
 
   /** The document's map; its "id" (added by the document read) is not a store. */
   static fromJson(map: JsonMap): StoreDirectory {
-    const stores = new Map<string, Store>();
-    for (const [id, value] of Object.entries(map)) {
-      if (id === "id") continue;
-      stores.set(id, Store.fromJson(requireMap(value, `Store ${id}`), id));
-    }
-    return new StoreDirectory(stores);
+    const entries = Object.entries(map).filter(([id]) => id !== "id");
+    const stores = readEach(entries, "StoreDirectory", ([id, value]) =>
+      Store.fromJson(requireMap(value, `Store ${id}`), id),
+    );
+    return new StoreDirectory(new Map(stores.map((store) => [store.id, store])));
   }
 }
 
@@ -277,7 +276,7 @@ export class StoreGroup {
       stores: f.records("stores", (entry) => GroupStore.fromJson(entry)),
       updateBy: f.textForm("updateby"),
       custom: custom && GroupCustomization.fromJson(custom),
-      posters: f.records("posters", (entry) => Poster.fromJson(entry)),
+      posters: f.recordsKept("posters", (entry) => Poster.fromJson(entry)),
     });
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CardRegistrationData, Store } from "../models";
+import { CardRegistrationData, Store, type StoreGroup } from "../models";
 import { registerSingleton, resetLocator } from "../../base/locator";
 import { AccountCoordinator } from "./AccountCoordinator";
 import { AnalyticsService } from "./AnalyticsService";
@@ -15,6 +15,7 @@ import {
   RecordingNavigator,
   RecordingPush,
   card,
+  deferred,
   fakePlatform,
   group,
   profile,
@@ -158,6 +159,32 @@ describe("AccountCoordinator", () => {
     });
   });
 
+  describe("a sign-in the page left before it completed", () => {
+    it("signs out at once, and again with a guest's promotions when it completes after all", async () => {
+      const groupRead = deferred<StoreGroup>();
+      backend.getStoreGroup = () => groupRead.promise;
+      const left = new AbortController();
+      const signIn = account.signIn("ala@halvik.pl", "tajne1", left.signal);
+      await flush();
+      left.abort();
+      await flush();
+      expect(signedOut()).toEqual([undefined, undefined, undefined]);
+      groupRead.resolve(group("g1"));
+      await expect(signIn).rejects.toThrow("left");
+      await flush();
+      expect(signedOut()).toEqual([undefined, undefined, undefined]);
+      expect([boxCard(), listed()]).toEqual([[undefined, undefined], [["D1", 1.99]]]);
+    });
+
+    it("changes nothing once it completed", async () => {
+      const left = new AbortController();
+      await account.signIn("ala@halvik.pl", "tajne1", left.signal);
+      left.abort();
+      expect(session.profile?.id).toBe("u1");
+      expect(backend.calls).not.toContain("signOut");
+    });
+  });
+
   it("a registration logs START_INTRO, reloads the promotions and sets no tags", async () => {
     await account.signUpWithEmail({ email: "nowa@halvik.pl", password: "tajne1", rodoAgreement: true });
     expect(events()).toEqual(["START_INTRO"]);
@@ -202,6 +229,23 @@ describe("AccountCoordinator", () => {
       expect([refreshed, notified]).toEqual([1, 2]);
     });
 
+    it("a failed promotions reload still completes the change, which the promotions report", async () => {
+      let refreshed = 0;
+      navigation.productsPagingController = { refresh: () => refreshed++ };
+      backend.failing.set("getPromotions", new Error("offline"));
+      await expect(account.selectStore(store2)).resolves.toBeUndefined();
+      expect([session.selectedStoreId, backend.updates.at(-1)?.[1], refreshed]).toEqual([
+        "s2",
+        { selected_store: { group: "g2", id: "s2", db_id: "db2" } },
+        1,
+      ]);
+      expect(tags()).toEqual([
+        ["group_id", "g2"],
+        ["store_id", "s2"],
+      ]);
+      expect([listed(), dataStore.promotionsFailed]).toEqual([[], true]);
+    });
+
     it("a failed store change leaves the promotions and tags as they were", async () => {
       backend.failing.set("getStoreGroup", new Error("offline"));
       await expect(account.selectStore(store2)).rejects.toThrow("offline");
@@ -237,21 +281,61 @@ describe("AccountCoordinator", () => {
       expect([session.card?.id, boxCard()]).toEqual(["g1|1234567", ["g1|1234567", null]]);
     });
 
+    const data = new CardRegistrationData({
+      firstName: "Ala",
+      lastName: "Nowak",
+      email: "a@b.pl",
+      phone: "+48600100200",
+      birthday: "1990-05-06T00:00:00.000",
+      agreement: true,
+      marketingAgreement: false,
+      rodoAgreement: true,
+    });
+
     it("creation registers the card, logs it and stores it", async () => {
-      const data = new CardRegistrationData({
-        firstName: "Ala",
-        lastName: "Nowak",
-        email: "a@b.pl",
-        phone: "+48600100200",
-        birthday: "1990-05-06T00:00:00.000",
-        agreement: true,
-        marketingAgreement: false,
-        rodoAgreement: true,
-      });
       await account.createCard(data);
       expect(backend.calls).toContain("registerLoyaltyCard g1 u3");
       expect(events()).toEqual(["REGISTER LOYALTY CARD"]);
       expect(boxCard()).toEqual(["g1|77", "2900000000773"]);
+    });
+
+    // The card exists and is the user's once the callable or the claim answered; only the profile lacks it.
+    it.each([
+      ["creation", () => account.createCard(data), "registerLoyaltyCard g1 u3"],
+      ["activation", () => account.activateCard("555"), "activateLoyaltyCard g1|555 u3 g1"],
+    ])("a %s retried after a failed profile write records the same card once", async (_what, act, call) => {
+      backend.cards.set("g1|555", card("g1", "555"));
+      backend.failing.set("updateUser", new Error("offline"));
+      await expect(act()).rejects.toThrow("offline");
+      expect([session.card, session.profile?.selectedCardId, boxCard()]).toEqual([undefined, undefined, [null, null]]);
+      backend.failing.clear();
+      await act();
+      expect(backend.calls.filter((entry) => entry === call)).toHaveLength(1);
+      expect(events()).toHaveLength(1);
+      expect(session.profile?.selectedCardId).toBe(session.card?.id);
+      expect(backend.updates.at(-1)?.[1]).toEqual({ loyalty_cards: { g1: session.card?.id } });
+    });
+
+    it("a log-out during the profile write leaves no card held or in the box", async () => {
+      const write = deferred<void>();
+      backend.updateUser = () => write.promise;
+      const created = account.createCard(data);
+      await flush();
+      await account.logOut();
+      write.resolve();
+      await created;
+      await flush();
+      expect([session.card, boxCard()]).toEqual([undefined, [undefined, undefined]]);
+    });
+
+    it("an activation of another number after a failed profile write claims that card", async () => {
+      backend.cards.set("g1|555", card("g1", "555"));
+      backend.cards.set("g1|556", card("g1", "556"));
+      backend.failing.set("updateUser", new Error("offline"));
+      await expect(account.activateCard("555")).rejects.toThrow("offline");
+      backend.failing.clear();
+      await account.activateCard("556");
+      expect(session.card?.id).toBe("g1|556");
     });
   });
 

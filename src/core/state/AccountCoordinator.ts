@@ -21,6 +21,11 @@ export class AccountCoordinator {
   private readonly session = locate("session");
   private readonly analytics = locate("analytics");
   private readonly push = locate("platform").push;
+  /**
+   * Cards created or claimed whose profile write failed, by kind, user and group: the card exists and is
+   * the user's, so a retry only records it.
+   */
+  private readonly unrecordedCards = new Map<string, LoyaltyCard>();
 
   async startUp(): Promise<this> {
     await this.backend.checkAppVersion();
@@ -30,9 +35,12 @@ export class AccountCoordinator {
     return this;
   }
 
-  async signIn(login: string, password: string): Promise<void> {
-    const profile = await this.signedOutOnFailure(this.backend.signInWithEmail(login, password));
-    await this.afterSignIn(profile);
+  /** A sign-in the page left (its signal aborted) before it completed is undone; see undoneWhenLeft. */
+  async signIn(login: string, password: string, left?: AbortSignal): Promise<void> {
+    await this.undoneWhenLeft(left, async () => {
+      const profile = await this.signedOutOnFailure(this.backend.signInWithEmail(login, password));
+      await this.afterSignIn(profile);
+    });
   }
 
   async afterSignIn(profile: UserProfile): Promise<void> {
@@ -78,26 +86,41 @@ export class AccountCoordinator {
     void this.dataStore.clearCard().catch((error: unknown) => console.error("Log-out clean-up failed", error));
   }
 
+  /**
+   * Done once the store is selected and saved. The promotions reload that follows is the promotions' own:
+   * its failure is logged and the promotions show it where they are shown.
+   */
   async selectStore(store: Store): Promise<void> {
     await this.session.setStore(store);
-    await this.reloadPromotions();
+    await this.reloadPromotions().catch((error: unknown) => console.error("Promotions of the new store", error));
     this.setPushTags(store.groupId, store.id);
     this.navigation.refreshPromotionsPaging();
     this.session.notifyListeners();
   }
 
+  /** A retry after a failed profile write records the card already claimed, without claiming it again. */
   async activateCard(cardNumber: string): Promise<void> {
     const { userId, groupId } = this.cardOwner();
-    const card = await this.backend.activateLoyaltyCard(`${groupId}|${cardNumber}`, userId, groupId);
-    this.analytics.logActivateCard(cardNumber);
-    await this.holdCard(card);
+    const cardId = `${groupId}|${cardNumber}`;
+    const key = `claimed|${userId}|${groupId}`;
+    let card = this.unrecordedCards.get(key);
+    if (card?.id !== cardId) {
+      card = await this.backend.activateLoyaltyCard(cardId, userId, groupId);
+      this.analytics.logActivateCard(cardNumber);
+    }
+    await this.holdCard(key, card);
   }
 
+  /** A retry after a failed profile write records the card already created, instead of creating another. */
   async createCard(data: CardRegistrationData): Promise<void> {
     const { userId, groupId } = this.cardOwner();
-    const card = await this.backend.registerLoyaltyCard(groupId, userId, data);
-    this.analytics.logRegisterCard();
-    await this.holdCard(card);
+    const key = `created|${userId}|${groupId}`;
+    let card = this.unrecordedCards.get(key);
+    if (!card) {
+      card = await this.backend.registerLoyaltyCard(groupId, userId, data);
+      this.analytics.logRegisterCard();
+    }
+    await this.holdCard(key, card);
   }
 
   needsIntro(): boolean {
@@ -124,10 +147,15 @@ export class AccountCoordinator {
     );
   }
 
-  private async holdCard(card: LoyaltyCard): Promise<void> {
-    const recorded = this.session.setCard(card);
-    this.dataStore.saveSelectedCard(card, this.session.group);
-    await recorded;
+  /**
+   * The card is kept as unrecorded until the profile names it; the box gets it only then, and only when the
+   * session still holds it (not after a log-out meanwhile).
+   */
+  private async holdCard(key: string, card: LoyaltyCard): Promise<void> {
+    this.unrecordedCards.set(key, card);
+    await this.session.setCard(card);
+    this.unrecordedCards.delete(key);
+    if (this.session.card === card) this.dataStore.saveSelectedCard(card, this.session.group);
   }
 
   private cardOwner(): { userId: string; groupId: string } {
@@ -145,6 +173,32 @@ export class AccountCoordinator {
     ] as const) {
       void this.push.addTag(key, tagText(value)).catch((error: unknown) => console.error(`Push tag ${key}`, error));
     }
+  }
+
+  /**
+   * Leaving a sign-in that has not completed signs out at once, as a failure does, and again when the
+   * sign-in completes after all, with the session and the promotions of a guest; the sign-in then fails,
+   * so nothing acts on it.
+   */
+  private async undoneWhenLeft(left: AbortSignal | undefined, signIn: () => Promise<void>): Promise<void> {
+    if (!left) return signIn();
+    const leave = () => {
+      this.session.clear();
+      void this.signOutQuietly();
+    };
+    left.addEventListener("abort", leave, { once: true });
+    try {
+      await signIn();
+    } finally {
+      left.removeEventListener("abort", leave);
+    }
+    if (!left.aborted) return;
+    await this.signOutQuietly();
+    this.session.clear();
+    void this.dataStore
+      .clearCard()
+      .catch((error: unknown) => console.error("Guest promotions after a left sign-in", error));
+    throw new Error("The sign-in was left before it completed");
   }
 
   /** A sign-in or registration that failed part-way may have left the user signed in: undo that. */

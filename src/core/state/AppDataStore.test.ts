@@ -85,10 +85,15 @@ describe("AppDataStore", () => {
       expect(listed()).toEqual([["D1", 1.99]]);
     });
 
-    it("a failed reload keeps its box writes and fails", async () => {
+    it("a failed reload keeps its box writes, drops the lists of the store before and fails", async () => {
+      await store.reloadPromotions("g1", "db1", undefined, undefined);
       backend.failing.set("getPromotions", new Error("offline"));
-      await expect(store.reloadPromotions("g1", "db1", "g1|1", "ean")).rejects.toThrow("offline");
-      expect(box.get("CARD_ID")).toBe("g1|1");
+      await expect(store.reloadPromotions("g2", "db2", "g2|1", "ean")).rejects.toThrow("offline");
+      expect(box.get("CARD_ID")).toBe("g2|1");
+      expect([listed(), store.promotionsFailed]).toEqual([[], true]);
+      backend.failing.delete("getPromotions");
+      await store.retryPromotions();
+      expect([backend.calls.at(-1), store.promotionsFailed]).toEqual(["getPromotions g2", false]);
     });
   });
 
@@ -107,16 +112,47 @@ describe("AppDataStore", () => {
       expect(notified).toBe(1);
     });
 
-    it.each(["getPromotions", "getAppConfig", "getStores", "getCategoryOrder"] as const)(
-      "a failed %s keeps nothing and does not fail",
-      async (method) => {
-        backend.failing.set(method, new Error("offline"));
-        await expect(store.loadAll("g1", "db1")).resolves.toBeUndefined();
-        expect(store.allPromotionItems()).toEqual([]);
-        expect(store.graphicFor("receipts_banner")).toBeUndefined();
-        expect(console.error).toHaveBeenCalled();
-      },
-    );
+    // What is held after one failed read: the promotions, the configuration, the stores.
+    it.each([
+      ["getPromotions", [], true, true],
+      [
+        "getAppConfig",
+        [
+          ["S1", 1.99],
+          ["D1", 3.49],
+        ],
+        false,
+        true,
+      ],
+      [
+        "getStores",
+        [
+          ["S1", 1.99],
+          ["D1", 3.49],
+        ],
+        true,
+        false,
+      ],
+      [
+        "getCategoryOrder",
+        [
+          ["S1", 1.99],
+          ["D1", 3.49],
+        ],
+        true,
+        true,
+      ],
+    ] as const)("a failed %s keeps the other parts and does not fail", async (method, items, hasConfig, hasStores) => {
+      backend.failing.set(method, new Error("offline"));
+      await expect(store.loadAll("g1", "db1")).resolves.toBeUndefined();
+      expect(listed()).toEqual(items);
+      expect(store.promotionsFailed).toBe(method === "getPromotions");
+      expect(store.graphicFor("receipts_banner") !== undefined).toBe(hasConfig);
+      backend.failing.delete(method);
+      await store.loadStores();
+      expect(backend.calls.filter((call) => call === "getStores")).toHaveLength(hasStores ? 1 : 2);
+      expect(console.error).toHaveBeenCalledTimes(1);
+    });
 
     it("fetches the config on every call until it is held", async () => {
       await Promise.all([store.loadAppConfig(), store.loadAppConfig()]);

@@ -41,28 +41,48 @@ export class AppDataStore extends ChangeNotifier {
   private stores: StoreDirectory | undefined;
   /** Counts the promotion loads, so only the newest one's read rebuilds the lists. */
   private promotionsLoad = 0;
+  private promotionsLoadFailed = false;
+  /** The group and store db id of the newest promotions load, which a retry loads again. */
+  private promotionsScope: [groupId: string | undefined, storeDbId: string | undefined] = [undefined, undefined];
   /** Counts the drops of the receipts cache, so a read begun for an earlier card is not kept. */
   private receiptsDrops = 0;
 
-  /** The start-up load. Never fails: a failed read keeps nothing of the four, with a console note. */
+  /**
+   * The start-up load. Never fails: the promotions, the configuration and the stores are each kept when
+   * their own read succeeded, so one bad part leaves the others; a failure is noted in the console.
+   * Without the category order the promotions keep the order of their periods.
+   */
   async loadAll(groupId: string | undefined, storeDbId: string | undefined): Promise<void> {
     const load = ++this.promotionsLoad;
-    const reads = [
+    this.promotionsScope = [groupId, storeDbId];
+    const [periods, config, stores, categories] = await Promise.allSettled([
       this.backend.getPromotions(groupId),
       this.backend.getAppConfig(),
       this.backend.getStores(),
       this.backend.getCategoryOrder(),
-    ] as const;
-    await Promise.allSettled(reads);
-    try {
-      const [periods, config, stores, categories] = await Promise.all(reads);
-      this.categories = categories;
-      if (load === this.promotionsLoad) this.buildPromotionLists(periods, storeDbId);
-      this.config = config;
-      this.stores = stores;
-    } catch (error) {
-      console.error("Start-up data load failed", error);
+    ]);
+    if (categories.status === "fulfilled") this.categories = categories.value;
+    else console.error("Start-up load of the category order failed", categories.reason);
+    if (periods.status === "fulfilled") {
+      if (load === this.promotionsLoad) this.buildPromotionLists(periods.value, storeDbId);
+    } else {
+      console.error("Start-up load of the promotions failed", periods.reason);
+      if (load === this.promotionsLoad) this.dropPromotionLists();
     }
+    if (config.status === "fulfilled") this.config = config.value;
+    else console.error("Start-up load of the configuration failed", config.reason);
+    if (stores.status === "fulfilled") this.stores = stores.value;
+    else console.error("Start-up load of the stores failed", stores.reason);
+  }
+
+  /** Whether the newest promotions load failed: the lists are then empty, and the screens say so. */
+  get promotionsFailed(): boolean {
+    return this.promotionsLoadFailed;
+  }
+
+  /** Loads the promotions of the newest load again; fails as that load does. */
+  retryPromotions(): Promise<void> {
+    return this.loadPromotions(...this.promotionsScope);
   }
 
   /** After sign-in, registration and every store change. */
@@ -179,6 +199,7 @@ export class AppDataStore extends ChangeNotifier {
     const lists = buildPromotionLists(periods, storeDbId, this.categories);
     this.defaultList = lists.defaultList;
     this.storeList = lists.storeList;
+    this.promotionsLoadFailed = false;
     this.notifyListeners();
   }
 
@@ -197,11 +218,27 @@ export class AppDataStore extends ChangeNotifier {
     return at < storeItems.length ? storeItems[at] : defaultItems[at - storeItems.length];
   }
 
-  /** Only the newest of overlapping loads rebuilds the lists, whichever read arrives last. */
+  /**
+   * Only the newest of overlapping loads rebuilds the lists, whichever read arrives last. When it fails,
+   * the lists it replaces are dropped: they may hold another store's prices.
+   */
   private async loadPromotions(groupId: string | undefined, storeDbId: string | undefined): Promise<void> {
     const load = ++this.promotionsLoad;
-    const periods = await this.backend.getPromotions(groupId);
-    if (load === this.promotionsLoad) this.buildPromotionLists(periods, storeDbId);
+    this.promotionsScope = [groupId, storeDbId];
+    try {
+      const periods = await this.backend.getPromotions(groupId);
+      if (load === this.promotionsLoad) this.buildPromotionLists(periods, storeDbId);
+    } catch (error) {
+      if (load === this.promotionsLoad) this.dropPromotionLists();
+      throw error;
+    }
+  }
+
+  private dropPromotionLists(): void {
+    this.defaultList = [];
+    this.storeList = [];
+    this.promotionsLoadFailed = true;
+    this.notifyListeners();
   }
 
   private dropReceipts(): void {

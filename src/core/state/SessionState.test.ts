@@ -172,15 +172,28 @@ describe("SessionState", () => {
     });
   });
 
-  it("setCard records the card under the selected group and notifies also when the update fails", async () => {
+  it("setCard holds the card and names it in the profile only once the write completed", async () => {
+    await session.setUser(profile("u1", WITH_STORE));
+    const write = deferred<void>();
+    backend.updateUser = () => write.promise;
+    notified = 0;
+    const recorded = session.setCard(card("g1", "999"));
+    await Promise.resolve();
+    expect([session.card, session.profile?.selectedCardId, notified]).toEqual([undefined, undefined, 0]);
+    write.resolve();
+    await recorded;
+    expect([session.card?.id, session.profile?.selectedCardId, notified]).toEqual(["g1|999", "g1|999", 1]);
+  });
+
+  it("setCard keeps nothing when the write fails, and a second try writes the card", async () => {
     await session.setUser(profile("u1", WITH_STORE));
     backend.failing.set("updateUser", new Error("offline"));
-    notified = 0;
     await expect(session.setCard(card("g1", "999"))).rejects.toThrow("offline");
-    expect([session.card?.id, session.profile?.selectedCardId, notified]).toEqual(["g1|999", "g1|999", 1]);
+    expect([session.card, session.profile?.selectedCardId]).toEqual([undefined, undefined]);
     backend.failing.clear();
     await session.setCard(card("g1", "999"));
     expect(backend.updates.at(-1)).toEqual(["u1", { loyalty_cards: { g1: "g1|999" } }]);
+    expect(session.card?.id).toBe("g1|999");
   });
 
   it("updateProfile sends the personal fields, the untouched ones unchanged, without notifying", async () => {

@@ -162,20 +162,23 @@ export class SessionState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** After a card was activated or created: records it in the profile under the selected group. */
+  /**
+   * After a card was activated or created: records it in the profile under the selected group. The card is
+   * held, and the profile names it, only once the write completed: a card that is not stored is never shown.
+   */
   async setCard(card: LoyaltyCard): Promise<void> {
     const profile = this.requireProfile();
     const groupId = this.selectedGroupId;
     const cardId = card.id;
     if (groupId === undefined || cardId === undefined) throw new Error("A card needs a selected store and a card id");
+    const recorded = new Map(profile.loyaltyCards).set(groupId, cardId);
+    await this.backend.updateUser(profile.id, { loyalty_cards: Object.fromEntries(recorded) });
+    // The user logged out or changed the store meanwhile: the card stays stored, not held.
+    if (this.heldProfile !== profile || this.selectedGroupId !== groupId) return;
     profile.loyaltyCards.set(groupId, cardId);
     this.epoch++;
     this.heldCard = card;
-    try {
-      await this.backend.updateUser(profile.id, profile.loyaltyCardsJson());
-    } finally {
-      this.notifyListeners();
-    }
+    this.notifyListeners();
   }
 
   /** The start-up card read's result; ignored when the session moved on since the read began. */

@@ -51,8 +51,10 @@ export function CachedPhoto({ imageUrl, height, fit }: CachedPhotoProps) {
   }
 
   const loaded = current.state === "loaded";
+  // Without a height a picture fitted to the width is as high as the width makes it; other fits fill the parent.
+  const boxHeight = height ?? (fit === "fitWidth" ? "auto" : "100%");
   return (
-    <Box sx={{ position: "relative", width: "100%", height: height ?? "100%", overflow: "hidden" }}>
+    <Box sx={{ position: "relative", width: "100%", height: boxHeight, overflow: "hidden" }}>
       {"src" in current && (
         <Box
           component="img"
@@ -100,7 +102,18 @@ function fitStyle(fit: PhotoFit | null | undefined, height: number | null | unde
   const box: CSSProperties = { width: "100%", height: height == null ? "auto" : "100%" };
   switch (fit) {
     case "fitWidth":
-      return { width: "100%", height: "auto" };
+      // In a box of a given height the picture is centred, so a taller one loses as much at the top as at the bottom.
+      return height == null
+        ? { width: "100%", height: "auto" }
+        : {
+            position: "absolute",
+            top: "50%",
+            bottom: "auto",
+            left: 0,
+            width: "100%",
+            height: "auto",
+            transform: "translateY(-50%)",
+          };
     case "fitHeight":
       return { height: "100%", width: "auto", margin: "0 auto" };
     case "contain":

@@ -15,6 +15,8 @@ export interface PrimaryButtonProps {
 
 /** The main action of a page: full width, red 700, its label shrinking from 20 px to 12 px to stay on one line. */
 export function PrimaryButton({ onPressed, label, height = 54, busy = false }: PrimaryButtonProps) {
+  // White on the red button, the disabled text colour on a disabled one.
+  const contentColor = onPressed == null ? "inherit" : "#FFFFFF";
   return (
     <Button
       variant="contained"
@@ -23,7 +25,7 @@ export function PrimaryButton({ onPressed, label, height = 54, busy = false }: P
       onClick={() => {
         if (!busy) onPressed?.();
       }}
-      sx={{
+      sx={(theme) => ({
         width: "100%",
         height,
         minWidth: 0,
@@ -33,14 +35,20 @@ export function PrimaryButton({ onPressed, label, height = 54, busy = false }: P
         textTransform: "none",
         bgcolor: red700,
         "&:hover": { bgcolor: red700 },
-      }}
+        // The theme's disabled colours over white: a disabled button over a banner stays opaque.
+        "&.Mui-disabled": {
+          bgcolor: "#FFFFFF",
+          backgroundImage: `linear-gradient(${theme.palette.action.disabledBackground}, ${theme.palette.action.disabledBackground})`,
+          color: theme.palette.action.disabled,
+        },
+      })}
     >
       <Box sx={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
         {busy ? (
           // MUI's thickness is in units of a 44-wide box: a 4 px stroke on a 24 px spinner.
-          <CircularProgress size={24} thickness={(4 * 44) / 24} />
+          <CircularProgress size={24} thickness={(4 * 44) / 24} sx={{ color: contentColor }} />
         ) : (
-          <AutoSizeText text={label} maxFontSize={20} minFontSize={12} bold color="#FFFFFF" textAlign="center" />
+          <AutoSizeText text={label} maxFontSize={20} minFontSize={12} bold color={contentColor} textAlign="center" />
         )}
       </Box>
     </Button>

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import Tab from "@mui/material/Tab";
-import Tabs from "@mui/material/Tabs";
+import Tabs, { tabsClasses } from "@mui/material/Tabs";
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from "react";
 import { TabController } from "./tabController";
 import { red700 } from "./colors";
@@ -26,7 +26,13 @@ export function TabStrip({ controller, labels, onTap }: TabStripProps) {
         onChange={(_event, index: number) => controller.animateTo(index)}
         variant="fullWidth"
         slotProps={{ indicator: { sx: { display: "none" } } }}
-        sx={{ flex: 1, minHeight: 0 }}
+        // The tabs fill the strip above the line: MUI's scroller and list do not pass a height on by themselves.
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          [`& .${tabsClasses.scroller}`]: { display: "flex" },
+          [`& .${tabsClasses.list}`]: { flex: 1 },
+        }}
       >
         {labels.map((label, index) => (
           <Tab
@@ -37,7 +43,6 @@ export function TabStrip({ controller, labels, onTap }: TabStripProps) {
             sx={{
               minHeight: 0,
               minWidth: 0,
-              height: "100%",
               p: 0,
               fontSize: 13,
               textTransform: "none",

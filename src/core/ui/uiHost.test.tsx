@@ -1,7 +1,10 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { FakeClock, setClock } from "../../base/clock";
+import { createNavigatorKey, Navigator, type RouteTable } from "./navigator";
+import { useSnackBarLift } from "./snackBarLift";
 import { buildSnackBar, dismissTopDialog, showConfirmDialog, showMessageDialog, showSnackBar, UiHost } from "./uiHost";
+import { host } from "./uiHostState";
 
 afterEach(() => setClock(null));
 
@@ -70,5 +73,34 @@ describe("snack bars", () => {
     await waitFor(() => expect(screen.queryByText("Pierwszy")).toBeNull());
     await act(() => clock.advance(2000));
     expect(screen.getByText("Drugi")).toBeInTheDocument();
+  });
+});
+
+describe("the snack bar's lift", () => {
+  function BarPage() {
+    useSnackBarLift();
+    return <p>z paskiem</p>;
+  }
+  const routes: RouteTable = { main: () => <BarPage />, login: () => <p>bez paska</p> };
+
+  it("stands over the bottom bar only while the page with the bar is on screen", async () => {
+    const clock = new FakeClock();
+    setClock(clock);
+    const key = createNavigatorKey();
+    const { unmount } = render(
+      <>
+        <Navigator routes={routes} initialRoute="main" navigatorKey={key} />
+        <UiHost />
+      </>,
+    );
+    act(() => showSnackBar(buildSnackBar("Produkt został dodany do listy", 60_000)));
+    const bottom = () => getComputedStyle(screen.getByRole("alert").parentElement!).bottom;
+    expect(bottom()).toBe("72px");
+    act(() => void key.current!.pushNamed("login"));
+    await waitFor(() => expect(bottom()).toBe("0px"));
+    act(() => void key.current!.pop());
+    await waitFor(() => expect(bottom()).toBe("72px"));
+    unmount();
+    expect(host.snackBarLifted).toBe(false);
   });
 });

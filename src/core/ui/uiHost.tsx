@@ -14,12 +14,13 @@ export {
   type SnackBar,
 } from "./uiHostState";
 
-/** Above the bottom navigation bar. */
-const snackBarBottom = 72;
+/** Above the bottom navigation bar and the tile raised over it. */
+const liftedSnackBarBottom = 72;
 
 export function UiHost() {
   useListenable(host);
   const snackBar = host.snackBar;
+  const snackBarBottom = host.snackBarLifted ? liftedSnackBarBottom : 0;
   return (
     <>
       {host.dialogs.map((dialog) =>
@@ -41,7 +42,10 @@ export function UiHost() {
           "@media (min-width: 600px)": { left: 0, right: 0, bottom: `${snackBarBottom}px`, transform: "none" },
         }}
         slotProps={{
-          content: { sx: { width: "100%", bgcolor: grey500, color: "#FFFFFF", fontSize: 18, borderRadius: 0 } },
+          // One line stays under 50 px, the space the pages without a tab bar keep under their last button.
+          content: {
+            sx: { width: "100%", bgcolor: grey500, color: "#FFFFFF", fontSize: 18, lineHeight: 1.2, borderRadius: 0 },
+          },
         }}
       />
     </>

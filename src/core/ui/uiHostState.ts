@@ -17,6 +17,25 @@ class UiHostState extends ChangeNotifier {
   snackBar: (SnackBar & { id: number }) | null = null;
   private nextId = 1;
   private snackBarTimer: TimerHandle | null = null;
+  private lifts = 0;
+
+  /** Snack bars stand above a bottom bar while one is on screen. */
+  get snackBarLifted(): boolean {
+    return this.lifts > 0;
+  }
+
+  /** Lifts the snack bars over a bottom bar until the returned call. */
+  liftSnackBars(): () => void {
+    this.lifts++;
+    this.notifyListeners();
+    let lifted = true;
+    return () => {
+      if (!lifted) return;
+      lifted = false;
+      this.lifts--;
+      this.notifyListeners();
+    };
+  }
 
   openDialog<T>(make: (id: number, close: (result: T) => void) => OpenDialog): Promise<T> {
     return new Promise<T>((resolve) => {

@@ -4,6 +4,7 @@ import type { PromotionItem } from "../../core/models";
 import { useDataStore } from "../../core/state/providers";
 import { AsyncContent } from "../../core/ui/AsyncContent";
 import { grey200 } from "../../core/ui/colors";
+import { PromotionsLoadError } from "../../shared/product/PromotionsLoadError";
 import { AppTextField } from "../../core/ui/form/AppTextField";
 import { buildFieldDecoration } from "../../core/ui/form/fieldDecoration";
 import { TextController } from "../../core/ui/form/TextController";
@@ -66,7 +67,9 @@ export function PromotionsPage() {
         loading={viewModel.isLoading}
         error={viewModel.errorText}
         builder={() =>
-          viewModel.hasPromotions ? (
+          viewModel.dataStore.promotionsFailed ? (
+            <PromotionsLoadError />
+          ) : viewModel.hasPromotions ? (
             <>
               <SearchField onChanged={onSearchChanged} />
               <PromotionsGrid
@@ -137,6 +140,8 @@ function PromotionCell({ item, onOpen, onAddToList }: PromotionCellProps) {
       sx={{
         height: "100%",
         boxSizing: "border-box",
+        // The home tiles' padding: names off the frame, the add button off the screen's edge.
+        p: "8px",
         border: `0.5px solid ${grey200}`,
         borderRadius: "4px",
         bgcolor: "#FFFFFF",

@@ -1,11 +1,10 @@
 import { useCallback, useState, useSyncExternalStore } from "react";
-import Badge from "@mui/material/Badge";
 import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
-import Fab from "@mui/material/Fab";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemIcon from "@mui/material/ListItemIcon";
@@ -20,7 +19,7 @@ export interface DemoOutboxProps {
   feed: OutboxFeed;
 }
 
-/** The demo backend's "sent" SMS codes and e-mails, behind a small corner button; newest first. */
+/** The demo backend's "sent" SMS codes and e-mails, behind a small handle at the top edge; newest first. */
 export default function DemoOutbox({ feed }: DemoOutboxProps) {
   const subscribe = useCallback((listener: () => void) => feed.subscribe(listener), [feed]);
   const list = useCallback(() => feed.list(), [feed]);
@@ -30,17 +29,29 @@ export default function DemoOutbox({ feed }: DemoOutboxProps) {
 
   return (
     <>
-      <Fab
-        size="small"
-        color="default"
+      {/* A thin handle at the top edge, over the status bar's place: it covers none of the app's controls. */}
+      <ButtonBase
         aria-label="Skrzynka demo"
         onClick={() => setOpen(true)}
-        sx={{ position: "fixed", left: 8, bottom: 72, zIndex: (theme) => theme.zIndex.snackbar + 1, opacity: 0.85 }}
+        sx={{
+          position: "fixed",
+          top: 0,
+          left: "50%",
+          transform: "translateX(-50%)",
+          zIndex: (theme) => theme.zIndex.fab,
+          height: 16,
+          px: "8px",
+          gap: "4px",
+          borderRadius: "0 0 8px 8px",
+          bgcolor: "rgba(0, 0, 0, 0.55)",
+          color: "#FFFFFF",
+          fontSize: 11,
+          lineHeight: 1,
+        }}
       >
-        <Badge badgeContent={messages.length} color="primary" max={99}>
-          <MarkunreadMailboxIcon fontSize="small" />
-        </Badge>
-      </Fab>
+        <MarkunreadMailboxIcon sx={{ fontSize: 12 }} />
+        <span>{messages.length > 99 ? "99+" : messages.length}</span>
+      </ButtonBase>
       <Dialog open={open} onClose={() => setOpen(false)} fullWidth scroll="paper">
         <DialogTitle>Wysłane wiadomości (demo)</DialogTitle>
         <DialogContent dividers>

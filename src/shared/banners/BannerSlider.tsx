@@ -3,15 +3,16 @@ import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useState } from "react";
 import type { Banner } from "../../core/models";
 import { CachedPhoto } from "../../core/ui/CachedPhoto";
+import { animateCarouselMove } from "../../core/ui/carouselMove";
 import { grey500 } from "../../core/ui/colors";
+import { fastOutSlowIn } from "../../core/ui/curves";
 import { PageDots } from "../../core/ui/smallViews";
 import { onSliderBannerTap } from "./banners";
 import { coverFullHeight } from "../../core/ui/photoFill";
 import { SliderAutoplay } from "./sliderAutoplay";
 
-// The carousel's durations are in its own units: 40 moves a page about as an 800 ms fast-out-slow-in
-// animation does.
-const TURN_DURATION = 40;
+// The turn by itself; swipes settle by the carousel's own physics.
+const TURN_MS = 800;
 
 export interface BannerSliderProps {
   banners: Banner[];
@@ -24,13 +25,18 @@ export interface BannerSliderProps {
  * row of dots. Nothing without banners.
  */
 export function BannerSlider({ banners, aspect }: BannerSliderProps) {
-  const [viewportRef, carousel] = useEmblaCarousel({ loop: true, duration: TURN_DURATION });
+  const [viewportRef, carousel] = useEmblaCarousel({ loop: true });
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
     if (!carousel) return;
     const autoplay = new SliderAutoplay(() =>
-      carousel.canScrollNext() ? carousel.scrollNext() : carousel.scrollTo(0),
+      animateCarouselMove(
+        carousel,
+        () => (carousel.canScrollNext() ? carousel.scrollNext() : carousel.scrollTo(0)),
+        TURN_MS,
+        fastOutSlowIn,
+      ),
     );
     const onSelect = () => setIndex(carousel.selectedScrollSnap());
     const onSlides = () => {

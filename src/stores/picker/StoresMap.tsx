@@ -2,10 +2,15 @@
 import "leaflet/dist/leaflet.css";
 import type { Icon } from "leaflet";
 import { useEffect, useState } from "react";
-import { MapContainer, Marker, TileLayer, useMapEvents } from "react-leaflet";
+import { MapContainer, Marker, TileLayer, useMap, useMapEvents, ZoomControl } from "react-leaflet";
+import { OSM_TILE_URL } from "../../base/settings";
 import { normalizePosition } from "../geo";
+import { openOutside } from "../storeLinks";
 import { loadPinIcon } from "./pinIcon";
 import type { StoreMarker } from "./StorePickerViewModel";
+
+// OpenStreetMap's tiles may be shown only with this credit.
+const osmAttribution = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
 
 export const MIN_ZOOM = 5.5;
 export const MAX_ZOOM = 17;
@@ -18,7 +23,7 @@ export interface StoresMapProps {
   latitude: number;
   longitude: number;
   zoom: number;
-  /** A tile URL template; without one the markers stand on a plain background. */
+  /** A tile URL template; without one, or without a network, the markers stand on a plain background. */
   tileUrl: string;
 }
 
@@ -40,9 +45,14 @@ export default function StoresMap({
       minZoom={MIN_ZOOM}
       maxZoom={MAX_ZOOM}
       zoomSnap={0}
+      zoomControl={false}
       style={{ width: "100%", height: "100%", background: "#E8E8E8" }}
     >
-      {tileUrl !== "" && <TileLayer url={tileUrl} />}
+      <ZoomControl zoomInTitle="Przybliż" zoomOutTitle="Oddal" />
+      <AttributionLinksOutside />
+      {tileUrl !== "" && (
+        <TileLayer url={tileUrl} attribution={tileUrl === OSM_TILE_URL ? osmAttribution : undefined} />
+      )}
       <MapTaps onMapTap={onMapTap} />
       {pin &&
         markers.map((marker) => {
@@ -64,6 +74,24 @@ export default function StoresMap({
 /** Taps on the map outside the markers (marker taps do not reach the map). */
 function MapTaps({ onMapTap }: { onMapTap: () => void }) {
   useMapEvents({ click: () => onMapTap() });
+  return null;
+}
+
+/** The attribution's links open with the app's opener: following one would take the app's window away. */
+function AttributionLinksOutside() {
+  const map = useMap();
+  useEffect(() => {
+    const container = map.attributionControl.getContainer();
+    if (!container) return;
+    const onClick = (event: MouseEvent) => {
+      const href = event.target instanceof Element ? event.target.closest("a")?.getAttribute("href") : null;
+      if (href == null) return;
+      event.preventDefault();
+      openOutside(href);
+    };
+    container.addEventListener("click", onClick);
+    return () => container.removeEventListener("click", onClick);
+  }, [map]);
   return null;
 }
 

@@ -2,12 +2,14 @@ import type { SxProps, Theme } from "@mui/material/styles";
 import type { TextFieldProps } from "@mui/material/TextField";
 import type { ReactNode } from "react";
 
-/** The look of a text or date field: its label, and the message, note and icon it shows when given. */
+/** The look of a text or date field: its label, and the message, note, icon and hint it shows when given. */
 export interface FieldDecoration {
   readonly label: string;
   readonly errorText: string | null;
   readonly note: string | null;
   readonly suffixIcon: ReactNode;
+  /** Shown in the empty field once its label has moved up. */
+  readonly hint?: string | null;
 }
 
 export function buildFieldDecoration(
@@ -35,12 +37,13 @@ const outlinedFieldSx: SxProps<Theme> = {
 export function decorationProps(
   decoration: FieldDecoration,
   fieldError: string | null,
-): Pick<TextFieldProps, "label" | "error" | "helperText" | "sx" | "variant" | "fullWidth"> {
+): Pick<TextFieldProps, "label" | "error" | "helperText" | "placeholder" | "sx" | "variant" | "fullWidth"> {
   const error = fieldError ?? decoration.errorText;
   return {
     label: decoration.label,
     error: error != null,
     helperText: error ?? decoration.note ?? undefined,
+    placeholder: decoration.hint ?? undefined,
     sx: outlinedFieldSx,
     variant: "outlined",
     fullWidth: true,

@@ -1,6 +1,6 @@
-import { useContext, useEffect, useLayoutEffect, useRef } from "react";
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { NavigatorContext, RouteContext } from "./context";
-import type { RouteEntry } from "./navigatorController";
+import type { NavigatorController, RouteEntry } from "./navigatorController";
 import type { LeaveReason, NavigatorState, RouteInfo } from "./types";
 
 /** The nearest enclosing navigator. */
@@ -24,6 +24,23 @@ export interface CurrentRoute extends RouteInfo {
 /** The route that shows this page. */
 export function useRoute(): CurrentRoute {
   return useRouteEntry();
+}
+
+/** Whether the page is on screen: the top page of its navigator, which is on screen itself. */
+export function usePageOnScreen(): boolean {
+  const route = useRouteEntry();
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const stops: (() => void)[] = [];
+      for (let navigator: NavigatorController | undefined = route.navigator; navigator;) {
+        stops.push(navigator.addListener(listener));
+        navigator = navigator.parentRoute?.navigator;
+      }
+      return () => stops.forEach((stop) => stop());
+    },
+    [route],
+  );
+  return useSyncExternalStore(subscribe, () => route.navigator.isVisible() && route.navigator.top === route);
 }
 
 /** The arguments the page's route was pushed with. */

@@ -1,5 +1,5 @@
 export { Navigator, type NavigatorProps } from "./Navigator";
-export { useNavigator, useOnLeave, useRoute, useRouteArgs, type CurrentRoute } from "./hooks";
+export { useNavigator, useOnLeave, usePageOnScreen, useRoute, useRouteArgs, type CurrentRoute } from "./hooks";
 export { handleSystemBack } from "./systemBack";
 export {
   createNavigatorKey,
