@@ -11,11 +11,17 @@ interface DemoWindow {
 export const SHOPPER_PASSWORD = "Halvik123!";
 let created = 0;
 
-/** A shopper of Halvik Warszawa Mokotów who holds no card yet; gives the login. */
-export async function createShopperWithoutCard(page: Page): Promise<{ email: string; password: string; uid: string }> {
+/** Halvik Warszawa Mokotów, a store of the programme. */
+const MOKOTOW = { group: "halvik-centrum", id: "WAW1", db_id: "1101" };
+
+/** A shopper of the store (Halvik Warszawa Mokotów unless given) who holds no card yet; gives the login. */
+export async function createShopperWithoutCard(
+  page: Page,
+  selectedStore: { group: string; id: string; db_id: string } = MOKOTOW,
+): Promise<{ email: string; password: string; uid: string }> {
   const email = `karta.${Date.now()}.${++created}@example.com`;
   const uid = await page.evaluate(
-    ({ login, password }) =>
+    ({ login, password, store }) =>
       (window as unknown as DemoWindow).halvikDemo!.createAccount(login, password, {
         first_name: "Ewa",
         last_name: "Lis",
@@ -23,11 +29,11 @@ export async function createShopperWithoutCard(page: Page): Promise<{ email: str
         phone: "+48600100200",
         birthday: "1990-05-17",
         rodoAgreement: true,
-        selected_store: { group: "halvik-centrum", id: "WAW1", db_id: "1101" },
+        selected_store: store,
         loyalty_cards: {},
         shopping_lists: [],
       }),
-    { login: email, password: SHOPPER_PASSWORD },
+    { login: email, password: SHOPPER_PASSWORD, store: selectedStore },
   );
   return { email, password: SHOPPER_PASSWORD, uid };
 }
