@@ -12,6 +12,7 @@ import { PhoneNumberInputFormatter } from "../core/ui/form/PhoneNumberInputForma
 import { useTextController } from "../core/ui/form/TextController";
 import { useViewModel } from "../core/ui/hooks";
 import { useNavigator, useRouteArgs } from "../core/ui/navigator";
+import type { RootRoutes } from "../core/state/routes";
 import { PageScaffold } from "../core/ui/PageScaffold";
 import { ScrollingFormColumn } from "../core/ui/form/ScrollingFormColumn";
 import { LoginViewModel } from "./LoginViewModel";
@@ -19,11 +20,10 @@ import { SignInMethodToggle } from "./SignInMethodToggle";
 
 const phoneFormatters = [new PhoneNumberInputFormatter()];
 
-/** Route "login" ({"show_register": bool}): pops with true once signed in. */
-export default function LoginPage() {
-  const args = useRouteArgs<{ show_register?: unknown } | undefined>();
-  const showRegister = args?.show_register === true;
-  const navigator = useNavigator();
+/** Route "login": pops with true once signed in. */
+export function LoginPage() {
+  const showRegister = useRouteArgs<RootRoutes, "login">()?.show_register === true;
+  const navigator = useNavigator<RootRoutes>();
   const form = useForm();
   const model = useViewModel(() => new LoginViewModel());
   const texts = model.texts;

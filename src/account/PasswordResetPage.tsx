@@ -15,11 +15,12 @@ import { PasswordResetViewModel } from "./PasswordResetViewModel";
 import { setNewPasswordRoute } from "./SetNewPasswordPage";
 import { SignInMethodToggle } from "./SignInMethodToggle";
 import { confirmPhoneBySms } from "./smsCodeFlow";
+import { logFailure } from "../base/logFailure";
 
 const phoneFormatters = [new PhoneNumberInputFormatter()];
 
 /** Route "reset": pops with true once the reset e-mail was sent; the phone way ends on the new-password page. */
-export default function PasswordResetPage() {
+export function PasswordResetPage() {
   const navigator = useNavigator();
   const form = useForm();
   const model = useViewModel(() => new PasswordResetViewModel());
@@ -47,7 +48,7 @@ export default function PasswordResetPage() {
   const submitPhone = () => {
     if (model.isSubmitting) return;
     form.submit({
-      onValid: () => void continueWithPhone().catch((error: unknown) => console.error("Password reset by SMS", error)),
+      onValid: () => void continueWithPhone().catch(logFailure("Password reset by SMS")),
     });
   };
 

@@ -34,6 +34,7 @@ import { ScrollingFormColumn } from "../core/ui/form/ScrollingFormColumn";
 import { RegistrationViewModel } from "./RegistrationViewModel";
 import { SignInMethodToggle } from "./SignInMethodToggle";
 import { confirmPhoneBySms } from "./smsCodeFlow";
+import { logFailure } from "../base/logFailure";
 
 const phoneFormatters = [new PhoneNumberInputFormatter()];
 const FIRST_BIRTH_DATE = new Date(1920, 0, 1);
@@ -53,7 +54,7 @@ function validateOptionalPhone(text: string): string | null {
 }
 
 /** Route "register": pops with true once the account exists and is signed in. */
-export default function RegistrationPage() {
+export function RegistrationPage() {
   const navigator = useNavigator();
   const form = useForm();
   const model = useViewModel(() => new RegistrationViewModel());
@@ -129,7 +130,7 @@ export default function RegistrationPage() {
       onValid: () => {
         const register = isPhone ? continueWithSmsCode : registerWithEmail;
         if (isPhone) model.setLoading(true);
-        void register().catch((error: unknown) => console.error("Registration", error));
+        void register().catch(logFailure("Registration"));
       },
     });
   };

@@ -80,22 +80,22 @@ export class RegistrationViewModel extends FormViewModel {
 
   /** Never fails: a failure's message becomes errorText. */
   async registerWithEmail(): Promise<void> {
-    this.setLoading(true);
     this.errorText = null;
-    await this.coordinator
-      .signUpWithEmail({
-        email: this.email ?? "",
-        password: this.password ?? "",
-        firstName: this.firstName ?? "",
-        lastName: this.lastName ?? "",
-        phone: this.phone ?? "",
-        birthday: this.birthDate ?? undefined,
-        gdprEmail: this.marketingConsent,
-        gdprSms: this.adultConsent,
-        rodoAgreement: this.dataProcessingConsent,
-      })
-      .catch(this.storeErrorText)
-      .finally(this.stopLoadingOnComplete);
+    await this.whileLoading(() =>
+      this.coordinator
+        .signUpWithEmail({
+          email: this.email ?? "",
+          password: this.password ?? "",
+          firstName: this.firstName ?? "",
+          lastName: this.lastName ?? "",
+          phone: this.phone ?? "",
+          birthday: this.birthDate ?? undefined,
+          gdprEmail: this.marketingConsent,
+          gdprSms: this.adultConsent,
+          rodoAgreement: this.dataProcessingConsent,
+        })
+        .catch(this.storeErrorText),
+    );
   }
 
   /** Never fails; tells whether the code was sent (else errorText holds why not). */

@@ -8,6 +8,7 @@ import { PhoneNumberInputFormatter } from "../core/ui/form/PhoneNumberInputForma
 import { useTextController } from "../core/ui/form/TextController";
 import { useViewModel } from "../core/ui/hooks";
 import { useNavigator } from "../core/ui/navigator";
+import type { RootRoutes } from "../core/state/routes";
 import { PageScaffold } from "../core/ui/PageScaffold";
 import { buildSnackBar, showSnackBar } from "../core/ui/uiHost";
 import { ScrollingFormColumn } from "../core/ui/form/ScrollingFormColumn";
@@ -15,13 +16,14 @@ import { SmsAutofillSession } from "./SmsAutofillSession";
 import { phoneSignInCheck } from "./smsCodeChecks";
 import { smsCodeRoute } from "./SmsCodePage";
 import { SmsLoginViewModel } from "./SmsLoginViewModel";
+import { logFailure } from "../base/logFailure";
 
 const phoneFormatters = [new PhoneNumberInputFormatter()];
 const SNACK_BAR_MS = 4000;
 
 /** Route "phone_login": signs in with a code the platform sends by SMS, then shows the main page. */
-export default function SmsLoginPage() {
-  const navigator = useNavigator();
+export function SmsLoginPage() {
+  const navigator = useNavigator<RootRoutes>();
   const form = useForm();
   const model = useViewModel(() => new SmsLoginViewModel());
   const phone = useTextController();
@@ -47,7 +49,7 @@ export default function SmsLoginPage() {
   // One request at a time; the button itself never shows a busy state.
   const submit = () => {
     if (model.isSubmitting) return;
-    form.submit({ onValid: () => void signIn().catch((error: unknown) => console.error("SMS sign-in", error)) });
+    form.submit({ onValid: () => void signIn().catch(logFailure("SMS sign-in")) });
   };
 
   return (

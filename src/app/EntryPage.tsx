@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { LoadingPage } from "../core/ui/AsyncContent";
 import { locate } from "../base/locator";
 import { useNavigator } from "../core/ui/navigator";
+import type { RootRoutes } from "../core/state/routes";
 import type { AccountCoordinator } from "../core/state/AccountCoordinator";
 import { runStartUp } from "./startUpOutcome";
 
@@ -11,18 +12,17 @@ export interface EntryPageProps {
 
 /** The first page: a spinner while the start-up runs, then the page its outcome selects, in its place. */
 export function EntryPage({ start }: EntryPageProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator<RootRoutes>();
   const started = useRef(false);
 
   useEffect(() => {
     // Once per page, also when StrictMode runs the effect twice.
     if (started.current) return;
     started.current = true;
-    console.log("ENTRY START");
     runStartUp({
       start,
       analytics: locate("analytics"),
-      replaceWith: (route, args) => void navigator.pushReplacementNamed(route, args),
+      replaceWith: (...route) => void navigator.pushReplacementNamed(...route),
     });
   }, [start, navigator]);
 

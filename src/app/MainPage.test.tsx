@@ -6,12 +6,12 @@ import { FakeClock, setClock } from "../base/clock";
 import type { GroupStore } from "../core/models";
 import { AnalyticsService } from "../core/state/AnalyticsService";
 import type { AppDataStore } from "../core/state/AppDataStore";
-import { NavigationService } from "../core/state/NavigationService";
+import { NavigationService, Tabs } from "../core/state/NavigationService";
 import type { SessionState } from "../core/state/SessionState";
 import { RecordingAnalytics } from "../test/services";
 import { registerSingleton, resetLocator } from "../base/locator";
-import { createNavigatorKey, Navigator } from "../core/ui/navigator";
-import MainPage from "./MainPage";
+import { createNavigatorKey, Navigator, type RouteMap } from "../core/ui/navigator";
+import { MainPage } from "./MainPage";
 
 let clock: FakeClock;
 let analytics: RecordingAnalytics;
@@ -29,7 +29,7 @@ beforeEach(() => {
   registerSingleton("navigation", (navigation = new NavigationService()));
   registerSingleton("session", session as unknown as SessionState);
   registerSingleton("dataStore", {} as AppDataStore);
-  for (const index of [0, 1, 2, 3, 4]) navigation.tabNavigatorKeys.set(index, createNavigatorKey());
+  for (const index of [0, 1, 2, 3, 4]) navigation.tabNavigatorKeys.set(index, createNavigatorKey<RouteMap>());
 });
 afterEach(() => setClock(null));
 
@@ -70,7 +70,7 @@ describe("MainPage", () => {
 
   it("selects another tab on a tap and logs its index, keeping the other tabs' pages", async () => {
     await renderMain();
-    act(() => void navigation.tabNavigatorKeys.get(0)!.current!.pushNamed("products"));
+    act(() => void navigation.tabNavigator(Tabs.start)!.pushNamed("products"));
     await settle();
 
     tap("OFERTY");
@@ -90,7 +90,7 @@ describe("MainPage", () => {
     await renderMain();
     const scrollToTop = vi.fn();
     navigation.tabScrollControllers.set(0, { offset: 120, scrollToTop });
-    act(() => void navigation.tabNavigatorKeys.get(0)!.current!.pushNamed("products"));
+    act(() => void navigation.tabNavigator(Tabs.start)!.pushNamed("products"));
     await settle();
 
     tap("START");

@@ -58,7 +58,7 @@ function isSelectedStoreMissing(): boolean {
 }
 
 /** Route "main": the five tabs, each with its own navigator, under the providers of the shared state. */
-export default function MainPage() {
+export function MainPage() {
   const navigation = locate("navigation");
   const [tabController] = useState(() => new TabController(MAIN_TAB_COUNT, navigation.currentTabIndex));
   const [, rebuild] = useReducer((count: number) => count + 1, 0);

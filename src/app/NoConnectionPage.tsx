@@ -5,11 +5,12 @@ import { PrimaryButton } from "../core/ui/buttons";
 import { Ean13Barcode } from "../core/ui/Ean13Barcode";
 import { locate } from "../base/locator";
 import { useNavigator } from "../core/ui/navigator";
+import type { RootRoutes } from "../core/state/routes";
 import { CenteredNote, HorizontalRule } from "../core/ui/smallViews";
 
 /** Routes "no_connection" and "error": a retry, and the stored card's barcode so the card works offline. */
 export function NoConnectionPage() {
-  const navigator = useNavigator();
+  const navigator = useNavigator<RootRoutes>();
   // Read once: the page is not refreshed while it is shown.
   const [cardEan] = useState(() => locate("dataStore").storedCardEan());
 

@@ -2,17 +2,19 @@ import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { plPL } from "@mui/material/locale";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
-import { lazy, Suspense, useState, type ReactNode } from "react";
+import { Suspense, useState, type ReactNode } from "react";
 import { Tabs } from "../core/state/NavigationService";
 import { locate } from "../base/locator";
 import { createNavigatorKey, Navigator, type NavigatorObserver } from "../core/ui/navigator";
+import { lazyComponent } from "../core/ui/lazyPage";
+import { PageErrorBoundary } from "../core/ui/PageErrorBoundary";
 import { analyticsRouteObserver } from "./analyticsRouteObserver";
 import { notificationClickListener } from "./notificationClicks";
 import { initialRootRoute, rootRoutes } from "./rootRoutes";
 import { theme } from "./theme";
 
 // Dialogs and snack bars come after the first screen, which shows none.
-const UiHost = lazy(() => import("../core/ui/uiHost").then(({ UiHost }) => ({ default: UiHost })));
+const UiHost = lazyComponent(() => import("../core/ui/uiHost").then((m) => m.UiHost));
 
 // Polish is the only language the app offers, whatever the phone's.
 const appTheme = createTheme(theme, plPL);
@@ -39,17 +41,20 @@ export function RootApp({ children }: { children?: ReactNode }) {
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <Box sx={{ height: "100dvh", overflow: "hidden" }}>
-        <Navigator
-          navigatorKey={navigation.rootNavigatorKey ?? undefined}
-          routes={rootRoutes}
-          initialRoute={initialRootRoute}
-          observers={observers}
-        />
+        {/* Each route has its own boundary; this one catches what fails around them. */}
+        <PageErrorBoundary what="The app failed">
+          <Navigator
+            navigatorKey={navigation.rootNavigatorKey ?? undefined}
+            routes={rootRoutes}
+            initialRoute={initialRootRoute}
+            observers={observers}
+          />
+          <Suspense fallback={null}>
+            <UiHost />
+          </Suspense>
+          {children}
+        </PageErrorBoundary>
       </Box>
-      <Suspense fallback={null}>
-        <UiHost />
-      </Suspense>
-      {children}
     </ThemeProvider>
   );
 }

@@ -2,7 +2,7 @@ import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { FakeClock, setClock } from "../base/clock";
 import type { AnalyticsService } from "../core/state/AnalyticsService";
-import { createNavigatorKey, Navigator, type RouteTable } from "../core/ui/navigator";
+import { createNavigatorKey, Navigator, type RouteTable, type RouteMap } from "../core/ui/navigator";
 import { analyticsRouteObserver } from "./analyticsRouteObserver";
 
 beforeEach(() => setClock(new FakeClock()));
@@ -14,7 +14,7 @@ it("logs a screen view for each named route that comes on top: pushed, replacing
     analyticsRouteObserver({ logScreenView: (name: string) => void screens.push(name) } as AnalyticsService),
   ];
   const routes: RouteTable = { entry: () => <p>entry</p>, main: () => <p>main</p>, login: () => <p>login</p> };
-  const key = createNavigatorKey();
+  const key = createNavigatorKey<RouteMap>();
   render(<Navigator navigatorKey={key} routes={routes} initialRoute="entry" observers={observers} />);
   const navigator = key.current!;
 

@@ -1,9 +1,9 @@
 // The contests and lottery tabs of the offers hub, each loaded on first use.
-import { lazy } from "react";
+import { lazyComponent } from "../core/ui/lazyPage";
 import type { HubTabPages } from "../offers/OffersPage";
 
-export const ContestsTab = lazy(() => import("../contests/ContestsTab"));
+export const ContestsTab = lazyComponent(() => import("../contests/ContestsTab").then((m) => m.ContestsTab));
 
-export const LotteryTab = lazy(() => import("../contests/LotteryTab"));
+export const LotteryTab = lazyComponent(() => import("../contests/LotteryTab").then((m) => m.LotteryTab));
 
 export const hubTabPages: HubTabPages = { ContestsTab, LotteryTab };

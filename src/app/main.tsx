@@ -3,6 +3,7 @@ import "@fontsource/lato/700.css";
 import "@fontsource/roboto/400.css";
 import { registerServiceWorkerLater } from "./serviceWorker";
 import { startApp } from "./startApp";
+import { logFailure } from "../base/logFailure";
 
 registerServiceWorkerLater();
-startApp(document.getElementById("root")!).catch((error: unknown) => console.error("The app could not start", error));
+startApp(document.getElementById("root")!).catch(logFailure("The app could not start"));

@@ -8,6 +8,7 @@ import { createOneSignalPush } from "../platform/capacitor/push";
 import { applySystemUi } from "../platform/capacitor/systemUi";
 import type { BackendPorts } from "../platform/ports";
 import type { ChosenBackend } from "./backends";
+import { logFailure } from "../base/logFailure";
 
 const appLinkHost = "halvik.app";
 const customScheme = "halvik:";
@@ -36,11 +37,11 @@ export function deepLinkPath(url: string): string | null {
 /** A dialog closes first, then the innermost page pops; with nothing left to pop the app closes. */
 export function onBackButton(exitApp: () => Promise<void>): void {
   if (dismissTopDialog() || handleSystemBack()) return;
-  void exitApp().catch((error: unknown) => console.error("Closing the app failed", error));
+  void exitApp().catch(logFailure("Closing the app failed"));
 }
 
 export function startNativeShell(events: AppEvents = createAppEvents()): void {
-  void applySystemUi().catch((error: unknown) => console.error("Setting the system bars failed", error));
+  void applySystemUi().catch(logFailure("Setting the system bars failed"));
   events.onBackButton(() => onBackButton(() => events.exitApp()));
   events.onUrlOpen((url) => {
     const path = deepLinkPath(url);

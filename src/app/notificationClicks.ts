@@ -1,6 +1,7 @@
 import { delay } from "../base/clock";
 import type { NavigationService } from "../core/state/NavigationService";
 import type { NotificationClickListener } from "../platform/ports";
+import { logFailure } from "../base/logFailure";
 
 const CLICK_DELAY_MS = 500;
 
@@ -17,6 +18,6 @@ export function notificationClickListener(navigation: NavigationService): Notifi
       .then(() => {
         if (additionalData) navigation.openDeepLink(notificationLink(additionalData));
       })
-      .catch((error: unknown) => console.error("Notification link failed", error));
+      .catch(logFailure("Notification link failed"));
   };
 }

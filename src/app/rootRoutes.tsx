@@ -1,19 +1,27 @@
 // The root navigator's named routes. Only the entry page is part of the first load; every other page is
 // loaded when its route is first shown, and the pages a start-up can end on are fetched while it runs.
 import { locate } from "../base/locator";
+import { logFailure } from "../base/logFailure";
+import type { RootRoutes } from "../core/state/routes";
+import { lazyPage } from "../core/ui/lazyPage";
 import type { RouteTable } from "../core/ui/navigator";
 import { EntryPage } from "./EntryPage";
-import { lazyPage } from "./lazyPage";
 import { settings } from "../base/settings";
 
 const startAccount = () => locate("account").startUp();
 
-const loadMain = () => import("./MainPage");
-const loadNoConnection = () => import("./NoConnectionPage").then((m) => ({ default: m.NoConnectionPage }));
-const loadOutdated = () =>
-  import("./OutdatedPage").then(({ OutdatedPage }) => ({
-    default: () => <OutdatedPage storeListing={locate("platform").storeListing} listingId={settings.storeListingId} />,
-  }));
+const loadMain = () => import("./MainPage").then((m) => m.MainPage);
+const loadNoConnection = () => import("./NoConnectionPage").then((m) => m.NoConnectionPage);
+const loadOutdated = () => import("./OutdatedPage").then((m) => m.OutdatedPage);
+
+const MainPage = lazyPage(loadMain);
+const NoConnectionPage = lazyPage(loadNoConnection);
+const OutdatedPage = lazyPage(loadOutdated);
+const RegistrationPage = lazyPage(() => import("../account/RegistrationPage").then((m) => m.RegistrationPage));
+const PasswordResetPage = lazyPage(() => import("../account/PasswordResetPage").then((m) => m.PasswordResetPage));
+const LoginPage = lazyPage(() => import("../account/LoginPage").then((m) => m.LoginPage));
+const IntroPage = lazyPage(() => import("../home/IntroPage").then((m) => m.IntroPage));
+const SmsLoginPage = lazyPage(() => import("../account/SmsLoginPage").then((m) => m.SmsLoginPage));
 
 /**
  * Fetches the pages the start-up may replace the entry page by, so they show even when the network
@@ -21,22 +29,22 @@ const loadOutdated = () =>
  */
 export function prefetchStartOutcomePages(): void {
   for (const load of [loadNoConnection, loadOutdated, loadMain]) {
-    void load().catch((error: unknown) => console.error("Prefetching a start page failed", error));
+    void load().catch(logFailure("Prefetching a start page failed"));
   }
 }
 
-export const rootRoutes: RouteTable = {
+export const rootRoutes: RouteTable<RootRoutes> = {
   entry: () => <EntryPage start={startAccount} />,
-  main: lazyPage(loadMain),
-  no_connection: lazyPage(loadNoConnection),
+  main: () => <MainPage />,
+  no_connection: () => <NoConnectionPage />,
   // The same page; its text argument is not shown.
-  error: lazyPage(loadNoConnection),
-  register: lazyPage(() => import("../account/RegistrationPage")),
-  reset: lazyPage(() => import("../account/PasswordResetPage")),
-  login: lazyPage(() => import("../account/LoginPage")),
-  intro: lazyPage(() => import("../home/IntroPage")),
-  outdated: lazyPage(loadOutdated),
-  phone_login: lazyPage(() => import("../account/SmsLoginPage")),
+  error: () => <NoConnectionPage />,
+  register: () => <RegistrationPage />,
+  reset: () => <PasswordResetPage />,
+  login: () => <LoginPage />,
+  intro: () => <IntroPage />,
+  outdated: () => <OutdatedPage storeListing={locate("platform").storeListing} listingId={settings.storeListingId} />,
+  phone_login: () => <SmsLoginPage />,
 };
 
 export const initialRootRoute = "entry";

@@ -1,6 +1,7 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 // The offline shell: the service worker precaches the built app. A new build takes over on the next start
 // (it activates at once and the page reloads onto it).
+import { logFailure } from "../base/logFailure";
 
 function isNativeShell(): boolean {
   const native = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
@@ -13,7 +14,7 @@ export function registerServiceWorkerLater(): void {
   const register = () => {
     void import("virtual:pwa-register")
       .then(({ registerSW }) => registerSW({ immediate: true }))
-      .catch((error: unknown) => console.error("Service worker registration failed", error));
+      .catch(logFailure("Service worker registration failed"));
   };
   if (document.readyState === "complete") register();
   else window.addEventListener("load", register, { once: true });

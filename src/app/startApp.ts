@@ -1,6 +1,8 @@
 // The process entry: prepares the platform and the services in a fixed order, then renders the root app.
 import { setDefaultOptions } from "date-fns/setDefaultOptions";
-import { createElement, lazy, StrictMode, Suspense, type ReactNode } from "react";
+import { createElement, StrictMode, Suspense, type ReactNode } from "react";
+import { lazyComponent } from "../core/ui/lazyPage";
+import { prefetchFailedPage } from "../core/ui/PageErrorBoundary";
 import { createRoot } from "react-dom/client";
 import { DATA_BOX_NAME } from "../core/data/box";
 import { dateLocale } from "../core/format/locale";
@@ -13,7 +15,7 @@ import { prefetchStartOutcomePages } from "./rootRoutes";
 import { initRootApp, RootApp } from "./RootApp";
 import { settings } from "../base/settings";
 
-const DemoOutbox = lazy(() => import("../platform/demo/DemoOutbox"));
+const DemoOutbox = lazyComponent(() => import("../platform/demo/DemoOutbox").then((m) => m.default));
 
 /** Portrait only; a browser outside full screen refuses the lock, which changes nothing. */
 function requestPortrait(): void {
@@ -62,4 +64,5 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
     createElement(StrictMode, null, createElement(RootApp, null, demoOutbox(backend.demo))),
   );
   prefetchStartOutcomePages();
+  prefetchFailedPage();
 }

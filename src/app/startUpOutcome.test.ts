@@ -18,7 +18,11 @@ function coordinator(needsIntro: boolean): AccountCoordinator {
 }
 
 function run(start: () => Promise<AccountCoordinator>) {
-  runStartUp({ start, analytics: new AnalyticsService(), replaceWith: (route, args) => routes.push([route, args]) });
+  runStartUp({
+    start,
+    analytics: new AnalyticsService(),
+    replaceWith: (route, args?: unknown) => void routes.push([route, args]),
+  });
 }
 
 const eventNames = () => analytics.events.map(([name]) => name);

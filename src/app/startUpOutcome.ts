@@ -1,11 +1,16 @@
 // What the entry page does with the start-up's result: which route replaces it and which event is logged.
-import { isPlatformError } from "../platform/ports";
 import { clock } from "../base/clock";
-import { AppOutdatedError, TimeoutError } from "../core/models";
+import { AppOutdatedError, isConnectionFailure } from "../core/models";
 import type { AccountCoordinator } from "../core/state/AccountCoordinator";
 import type { AnalyticsService } from "../core/state/AnalyticsService";
+import type { RootRoutes } from "../core/state/routes";
+import type { NamedRoute } from "../core/ui/navigator";
+import { logFailure } from "../base/logFailure";
 
 export type EntryRoute = "main" | "intro" | "no_connection" | "error" | "outdated";
+
+/** A route a start-up ends on, with its arguments. */
+type EntryOutcome = NamedRoute<Pick<RootRoutes, EntryRoute>>;
 
 /** The start-up gets this long before the no-connection page is shown; it runs on regardless. */
 export const START_UP_LIMIT_MS = 30_000;
@@ -15,12 +20,7 @@ export interface StartUpDeps {
   start: () => Promise<AccountCoordinator>;
   analytics: AnalyticsService;
   /** Replaces the entry page. */
-  replaceWith: (route: EntryRoute, args?: unknown) => void;
-}
-
-/** Failures that mean the backend could not be reached: any adapter failure, or a time-out. */
-function isConnectionFailure(error: unknown): boolean {
-  return isPlatformError(error) || error instanceof TimeoutError;
+  replaceWith: (...route: EntryOutcome) => void;
 }
 
 /** The platform's "not supported" failures; none of our own errors is one. */
@@ -40,9 +40,9 @@ function errorRouteArgument(error: unknown): string {
 export function runStartUp({ start, analytics, replaceWith }: StartUpDeps): void {
   let routed = false;
 
-  const go = (route: EntryRoute, args?: unknown) => {
+  const go = (...route: EntryOutcome) => {
     if (routed) return;
-    replaceWith(route, args);
+    replaceWith(...route);
     routed = true;
   };
 
@@ -81,9 +81,5 @@ export function runStartUp({ start, analytics, replaceWith }: StartUpDeps): void
   };
 
   // A start action that throws at once fails like one that rejects.
-  void Promise.resolve()
-    .then(start)
-    .then(onStarted)
-    .catch(onStartError)
-    .catch((error: unknown) => console.error("Start-up outcome failed", error));
+  void Promise.resolve().then(start).then(onStarted).catch(onStartError).catch(logFailure("Start-up outcome failed"));
 }

@@ -1,9 +1,14 @@
 // Each tab's navigator: its named routes and its first page.
-import { Suspense, type ReactNode } from "react";
 import { Tabs } from "../core/state/NavigationService";
-import { LoadingPage } from "../core/ui/AsyncContent";
+import type {
+  CardTabRoutes,
+  ForYouTabRoutes,
+  MoreTabRoutes,
+  OffersTabRoutes,
+  StartTabRoutes,
+} from "../core/state/routes";
 import { locate } from "../base/locator";
-import type { RouteTable } from "../core/ui/navigator";
+import type { RouteMap, RouteName, RouteTable } from "../core/ui/navigator";
 import { TextPage } from "../core/ui/TextPage";
 import { SHOPPING_LISTS_ROUTE } from "../shared/lists/openShoppingLists";
 import { hubTabPages } from "./hubTabs";
@@ -25,74 +30,74 @@ import {
   StorePickerPage,
 } from "./tabPages";
 
-export interface TabRoutes {
-  readonly routes: RouteTable;
-  readonly initialRoute: string;
+export interface TabRoutes<M extends RouteMap = RouteMap> {
+  readonly routes: RouteTable<M>;
+  readonly initialRoute: RouteName<M>;
 }
 
-/** Each route shows a new page; a spinner while its code loads. */
-const page = (build: () => ReactNode) => () => <Suspense fallback={<LoadingPage />}>{build()}</Suspense>;
+/** Checks a tab's table against the tab's route map. */
+const tab = <M extends RouteMap>(routes: TabRoutes<M>): TabRoutes => routes;
 
 export const tabRoutes: ReadonlyMap<number, TabRoutes> = new Map<number, TabRoutes>([
   [
     Tabs.start,
-    {
+    tab<StartTabRoutes>({
       initialRoute: "home",
       routes: {
-        home: page(() => <HomePage />),
-        products: page(() => <PromotionsPage />),
-        cms: page(() => <OffersPage hubTabs={hubTabPages} />),
+        home: () => <HomePage />,
+        products: () => <PromotionsPage />,
+        cms: () => <OffersPage hubTabs={hubTabPages} />,
       },
-    },
+    }),
   ],
   [
     Tabs.offers,
-    {
+    tab<OffersTabRoutes>({
       initialRoute: "home",
       routes: {
-        home: page(() => <OffersPage hubTabs={hubTabPages} />),
-        products_list: page(() => <PromotionsPage />),
+        home: () => <OffersPage hubTabs={hubTabPages} />,
+        products_list: () => <PromotionsPage />,
       },
-    },
+    }),
   ],
   [
     Tabs.card,
-    {
+    tab<CardTabRoutes>({
       initialRoute: "loyalty_card",
       routes: {
-        register: page(() => <CardRegistrationPage />),
-        activate: page(() => <CardActivationPage />),
-        loyalty_card: page(() => <LoyaltyCardPage />),
+        register: () => <CardRegistrationPage />,
+        activate: () => <CardActivationPage />,
+        loyalty_card: () => <LoyaltyCardPage />,
       },
-    },
+    }),
   ],
   [
     Tabs.forYou,
-    {
+    tab<ForYouTabRoutes>({
       initialRoute: "for-you-home",
       routes: {
-        "for-you-home": page(() => <PostersPage />),
+        "for-you-home": () => <PostersPage />,
       },
-    },
+    }),
   ],
   [
     Tabs.more,
-    {
+    tab<MoreTabRoutes>({
       initialRoute: "user",
       routes: {
-        user: page(() => <MenuPage />),
-        profile: page(() => <AccountPage />),
-        user_data: page(() => <MyDataPage />),
-        online_shopping: page(() => <OnlineStoresPage />),
-        map: page(() => <StorePickerPage selectMode={false} showDirections />),
-        receipts: page(() => <ReceiptsPage />),
+        user: () => <MenuPage />,
+        profile: () => <AccountPage />,
+        user_data: () => <MyDataPage />,
+        online_shopping: () => <OnlineStoresPage />,
+        map: () => <StorePickerPage selectMode={false} showDirections />,
+        receipts: () => <ReceiptsPage />,
         app_regulation: () => (
           <TextPage title="Regulamin aplikacji" loader={() => locate("dataStore").loadRegulationText()} />
         ),
         app_info: () => <TextPage title="Informacje" loader={() => locate("dataStore").loadInfoText()} />,
-        change_password: page(() => <ChangePasswordPage />),
-        [SHOPPING_LISTS_ROUTE]: page(() => <ShoppingListsPage />),
+        change_password: () => <ChangePasswordPage />,
+        [SHOPPING_LISTS_ROUTE]: () => <ShoppingListsPage />,
       },
-    },
+    }),
   ],
 ]);

@@ -20,6 +20,7 @@ import { ConsentLink } from "../core/ui/ConsentLink";
 import { ContestEntryViewModel } from "./ContestEntryViewModel";
 import { ContestRegulationsPage } from "./ContestRegulationsPage";
 import { useValidateAfterFirstChange } from "./useValidateAfterFirstChange";
+import { logFailure } from "../base/logFailure";
 
 const phoneFormatters = [allowListFormatter(FieldValidators.phoneCharacters)];
 
@@ -59,7 +60,7 @@ export function ContestEntryPage({ contestId }: { contestId: string }) {
                 <ContestEntryForm
                   viewModel={viewModel}
                   controllers={controllers}
-                  onSend={() => void send(viewModel).catch((e: unknown) => console.error("Contest entry", e))}
+                  onSend={() => void send(viewModel).catch(logFailure("Contest entry"))}
                 />
               )}
             />

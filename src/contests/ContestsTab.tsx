@@ -9,7 +9,7 @@ import { ContestsTabViewModel } from "./campaignViewModels";
 import { ContestDetailsPage } from "./ContestDetailsPage";
 
 /** The offers hub's "Konkursy": one card per active contest, in the hub's order. */
-export default function ContestsTab({ contests }: { contests: readonly Contest[] }) {
+export function ContestsTab({ contests }: { contests: readonly Contest[] }) {
   return (
     <ViewModelBuilder
       create={() => new ContestsTabViewModel(contests)}

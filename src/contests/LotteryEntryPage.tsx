@@ -24,6 +24,7 @@ import { LotteryShopField } from "./LotteryShopField";
 import { lotteryFieldKeys } from "./panelFieldErrors";
 import { useValidateAfterFirstChange } from "./useValidateAfterFirstChange";
 import { RetryableError } from "../core/ui/RetryableError";
+import { logFailure } from "../base/logFailure";
 
 const phoneFormatters = [new PhoneNumberInputFormatter()];
 
@@ -87,7 +88,7 @@ export function LotteryEntryPage({ lotteryId }: { lotteryId: string }) {
                   <LotteryEntryForm
                     viewModel={viewModel}
                     controllers={controllers}
-                    onSend={() => void send(viewModel).catch((e: unknown) => console.error("Lottery entry", e))}
+                    onSend={() => void send(viewModel).catch(logFailure("Lottery entry"))}
                   />
                 )}
               />

@@ -7,6 +7,7 @@ import { locate } from "../base/locator";
 import { useNavigator } from "../core/ui/navigator";
 import { PageScaffold } from "../core/ui/PageScaffold";
 import { toWebAddress } from "../core/ui/webAddress";
+import { logFailure } from "../base/logFailure";
 
 function CentredColumn({ children }: { children: ReactNode }) {
   return (
@@ -52,10 +53,7 @@ export function LotteryThankYouPage() {
 export function InstantPrizePage({ winnerFormUrl }: { winnerFormUrl: string }) {
   const address = toWebAddress(winnerFormUrl);
   const openForm = address
-    ? () =>
-        void locate("platform")
-          .urls.open(address)
-          .catch((error: unknown) => console.error("Opening the winner form failed", error))
+    ? () => void locate("platform").urls.open(address).catch(logFailure("Opening the winner form failed"))
     : null;
   return (
     <PageScaffold titleBar={<AppTitleBar title="Loteria" />}>

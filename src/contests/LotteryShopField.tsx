@@ -8,6 +8,7 @@ import { useFormField } from "../core/ui/form/formController";
 import { useNavigator } from "../core/ui/navigator";
 import { searchLotteryShop } from "./LotteryShopSearchPage";
 import { shopFieldText } from "./shopSearch";
+import { logFailure } from "../base/logFailure";
 
 const grey700 = "#616161";
 
@@ -46,7 +47,7 @@ export function LotteryShopField({ shops, serverError, onSaved, onChanged }: Lot
   return (
     <Box ref={elementRef}>
       <ButtonBase
-        onClick={() => void choose().catch((error: unknown) => console.error("Shop search", error))}
+        onClick={() => void choose().catch(logFailure("Shop search"))}
         sx={{
           width: "100%",
           minHeight: 56,

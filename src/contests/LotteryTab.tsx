@@ -9,7 +9,7 @@ import { LotteryEntryPage } from "./LotteryEntryPage";
 import { LotteryPrizeTile } from "./rewards";
 
 /** The offers hub's "Loteria": the active lottery, its rules, prizes and regulations, and its entry form. */
-export default function LotteryTab({ lottery }: { lottery: Lottery | undefined }) {
+export function LotteryTab({ lottery }: { lottery: Lottery | undefined }) {
   const navigator = useNavigator();
   return (
     <ViewModelBuilder

@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
-import ContestsTab from "./ContestsTab";
+import { ContestsTab } from "./ContestsTab";
 import { ContestDetailsPage } from "./ContestDetailsPage";
 import { contest, messageUnder, showPage, type Pages } from "../test/contests";
 
@@ -95,7 +95,7 @@ describe("contest entry", () => {
     await fill();
     await pages.user.click(consentBox());
     await pages.user.click(send());
-    expect(await screen.findByRole("dialog")).toHaveTextContent("Brak uprawnień");
+    expect(await screen.findByRole("dialog")).toHaveTextContent("Coś poszło nie tak...");
     await pages.user.keyboard("{Escape}");
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(screen.getByLabelText("Numer paragonu")).toHaveValue("PAR/12");

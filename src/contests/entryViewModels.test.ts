@@ -4,7 +4,7 @@ import { LotteryResult, PanelApiError } from "../core/models";
 import { PlatformError } from "../platform/ports";
 import { ContestEntryViewModel } from "./ContestEntryViewModel";
 import { LotteryEntryViewModel } from "./LotteryEntryViewModel";
-import { registerFakes, SHOPS, type Fakes } from "../test/contests";
+import { registerContestFakes, SHOPS, type Fakes } from "../test/contests";
 
 const ANNA = {
   first_name: "Anna",
@@ -22,7 +22,7 @@ afterEach(() => {
 
 describe("ContestEntryViewModel", () => {
   it("writes the form's texts with the signed-in user's data and the time of sending", async () => {
-    const fakes = registerFakes(ANNA);
+    const fakes = registerContestFakes(ANNA);
     const model = new ContestEntryViewModel("konkurs-1");
     model.save("phone", "600100200");
     model.save("content", "Chłodnik litewski");
@@ -46,12 +46,12 @@ describe("ContestEntryViewModel", () => {
   });
 
   it("leaves the user's fields empty for a guest and keeps a failure's text", async () => {
-    const fakes = registerFakes();
+    const fakes = registerContestFakes();
     fakes.addContestApplication.mockRejectedValueOnce(new Error("Brak uprawnień"));
     const model = new ContestEntryViewModel("konkurs-1");
     expect(model.buildApplication().toJson()).toMatchObject({ user_id: null, first_name: null, birthday: null });
     await model.submit();
-    expect([model.errorText, model.isLoading]).toEqual(["Brak uprawnień", false]);
+    expect([model.errorText, model.isLoading]).toEqual(["Coś poszło nie tak...", false]);
     await model.submit();
     expect(model.errorText).toBeNull();
   });
@@ -81,7 +81,7 @@ describe("LotteryEntryViewModel", () => {
   }
 
   beforeEach(() => {
-    fakes = registerFakes(ANNA);
+    fakes = registerContestFakes(ANNA);
   });
 
   it("loads the shops sorted by name, and again after a failure", async () => {
@@ -160,7 +160,7 @@ describe("LotteryEntryViewModel", () => {
 
   it.each([
     ["no connection", new PlatformError("panel", "network"), "Coś poszło nie tak..."],
-    ["an answer that is no result", new Error("Nieczytelna odpowiedź"), "Nieczytelna odpowiedź"],
+    ["an answer that is no result", new Error("Lottery answer without a status"), "Coś poszło nie tak..."],
     ["a refusal without a map", new PanelApiError(null), "Coś poszło nie tak..."],
     [
       "a refusal naming no field of the form",

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { LotteryResult, PanelApiError } from "../core/models";
 import { PlatformError } from "../platform/ports";
-import LotteryTab from "./LotteryTab";
+import { LotteryTab } from "./LotteryTab";
 import { InstantPrizePage } from "./LotteryResultPages";
 import { lottery, messageUnder, showPage, type Pages } from "../test/contests";
 

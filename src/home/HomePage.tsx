@@ -17,29 +17,21 @@ import { BannerSlider } from "../shared/banners/BannerSlider";
 import { GreetingHeader } from "./GreetingHeader";
 import { homeScrollController } from "./homeScroll";
 import { HOME_PRODUCT_COUNT, HomeViewModel } from "./HomeViewModel";
-
-function createViewModel(): HomeViewModel {
-  const viewModel = new HomeViewModel();
-  viewModel.init();
-  return viewModel;
-}
+import { logFailure } from "../base/logFailure";
 
 const openProfileLink = () => locate("navigation").openDeepLink("profil");
 const openPromotionsLink = () => locate("navigation").openDeepLink("promocje");
-const openLoginWithRegister = () =>
-  void locate("navigation")
-    .openLogin(true)
-    .catch((error: unknown) => console.error("Sign-in failed", error));
+const openLoginWithRegister = () => void locate("navigation").openLogin(true).catch(logFailure("Sign-in failed"));
 
 /** Route "home" of START: the greeting, the banner slider, four products of the day and the home banners. */
 export function HomePage() {
   const session = useSession();
   // The tiles read the promotion lists, which a store change rebuilds.
   useDataStore();
-  const viewModel = useViewModel(createViewModel);
+  const viewModel = useViewModel(() => new HomeViewModel());
   const { addToShoppingList, dialogs } = useAddToShoppingList(viewModel.listActions);
   const addHomeProductToList = (item: PromotionItem) =>
-    void addToShoppingList(item.name ?? "").catch((error: unknown) => console.error("Adding to a list failed", error));
+    void addToShoppingList(item.name ?? "").catch(logFailure("Adding to a list failed"));
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>

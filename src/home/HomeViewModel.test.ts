@@ -137,6 +137,6 @@ describe("configuration", () => {
     data.config = new Error("Brak połączenia");
     const viewModel = await initialised();
     expect(viewModel.isLoading).toBe(false);
-    expect(viewModel.errorText).toBe("Brak połączenia");
+    expect(viewModel.errorText).toBe("Coś poszło nie tak...");
   });
 });

@@ -4,6 +4,7 @@ import { locate } from "../base/locator";
 import { ShoppingListActions } from "../shared/lists/addToList";
 import { isActiveNow } from "../shared/banners/banners";
 import { randomDistinctInts, randomInt, type Random } from "./randomInts";
+import { logFailure } from "../base/logFailure";
 
 export const DEFAULT_SLIDER_ASPECT = 1.5;
 export const HOME_PRODUCT_COUNT = 4;
@@ -30,7 +31,7 @@ export class HomeViewModel extends FormViewModel {
     this.setLoading(true);
     this.productsLoading = true;
     void this.loadHomeProducts()
-      .catch((error: unknown) => console.error("Home products preload failed", error))
+      .catch(logFailure("Home products preload failed"))
       .finally(() => {
         this.productsLoading = false;
         this.notifyListeners();

@@ -12,6 +12,7 @@ import { HtmlContent } from "../core/ui/HtmlContent";
 import { useListenable, useViewModel } from "../core/ui/hooks";
 import { locate } from "../base/locator";
 import { useNavigator } from "../core/ui/navigator";
+import type { RootRoutes } from "../core/state/routes";
 import { PageScaffold } from "../core/ui/PageScaffold";
 import { PageDots } from "../core/ui/smallViews";
 import { IntroViewModel } from "./IntroViewModel";
@@ -28,8 +29,8 @@ interface PagerMove {
 }
 
 /** Root route "intro": the onboarding slides; it replaces itself with "main" once finished. */
-export default function IntroPage() {
-  const navigator = useNavigator();
+export function IntroPage() {
+  const navigator = useNavigator<RootRoutes>();
   const [move, setMove] = useState<PagerMove | null>(null);
   const viewModel = useViewModel(
     () =>
@@ -39,10 +40,6 @@ export default function IntroPage() {
         openRegistration: () => navigator.pushNamed<boolean>("register"),
       }),
   );
-  useEffect(() => {
-    // Loaded by the mounted instance only: without slides the load navigates on its own.
-    if (!viewModel.isDisposed) viewModel.load();
-  }, [viewModel]);
   // Signing in lifts the bar on swiping past a REGISTER slide.
   useListenable(locate("session"));
 

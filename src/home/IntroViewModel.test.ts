@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfig, DocumentMissingError, IntroAction, IntroTab, SelectedStore, UserProfile } from "../core/models";
+import {
+  AppConfig,
+  DocumentMissingError,
+  IntroAction,
+  IntroTab,
+  LoyaltyCardError,
+  LoyaltyErrorCode,
+  SelectedStore,
+  UserProfile,
+} from "../core/models";
+import { PlatformError } from "../platform/ports";
 import type { BackendService } from "../core/data/BackendService";
 import type { AccountCoordinator } from "../core/state/AccountCoordinator";
 import type { NavigationService } from "../core/state/NavigationService";
@@ -160,9 +170,9 @@ describe("the intro's main button", () => {
     expect(pickStore).toHaveBeenCalledTimes(1);
     expect(host.moves).toEqual([]);
 
-    pickStore.mockRejectedValueOnce(new Error("Brak połączenia"));
+    pickStore.mockRejectedValueOnce(new LoyaltyCardError(LoyaltyErrorCode.CARD_NOT_EXISTS));
     await viewModel.runSlideAction(0);
-    expect(showMessageDialog).toHaveBeenCalledWith("Brak połączenia");
+    expect(showMessageDialog).toHaveBeenCalledWith("Podany kod karty nie istnieje w systemie.");
     expect(host.moves).toEqual([]);
     expect(viewModel.isSubmitting).toBe(false);
   });
@@ -235,7 +245,7 @@ describe("loading the slides", () => {
 
   it.each([
     [new DocumentMissingError(), "Co tu się stało?"],
-    [new Error("Brak połączenia"), "Brak połączenia"],
+    [new PlatformError("firestore", "unavailable"), "Coś poszło nie tak..."],
   ])("shows the failure %s as %s and loads again on retry", async (failure, message) => {
     config = failure;
     const viewModel = new IntroViewModel(host);

@@ -36,20 +36,25 @@ export class IntroViewModel extends FormViewModel {
     super({ loading: true });
   }
 
+  /** Loaded once the page is shown: without slides the load navigates on its own. */
+  init(): void {
+    this.load();
+  }
+
   /** Reads the slides; with none the intro is finished at once. */
   load(): void {
     this.errorText = null;
-    this.setLoading(true);
-    void this.backend
-      .getAppConfig()
-      .then((config) => {
-        this.config = config;
-        if (config.introTabs.length === 0) this.finish();
-      })
-      .catch((failure: unknown) => {
-        this.errorText = failure instanceof DocumentMissingError ? "Co tu się stało?" : errorText(failure);
-      })
-      .finally(this.stopLoadingOnComplete);
+    void this.whileLoading(() =>
+      this.backend
+        .getAppConfig()
+        .then((config) => {
+          this.config = config;
+          if (config.introTabs.length === 0) this.finish();
+        })
+        .catch((failure: unknown) => {
+          this.errorText = failure instanceof DocumentMissingError ? "Co tu się stało?" : errorText(failure);
+        }),
+    );
   }
 
   get slides(): IntroTab[] {

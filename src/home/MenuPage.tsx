@@ -21,24 +21,18 @@ import type { ReactNode } from "react";
 import { AsyncContent } from "../core/ui/AsyncContent";
 import { red700 } from "../core/ui/colors";
 import { useViewModel } from "../core/ui/hooks";
+import { logFailure } from "../base/logFailure";
+import type { MoreTabRoutes } from "../core/state/routes";
 import { useNavigator, type NavigatorState } from "../core/ui/navigator";
 import { PageScaffold } from "../core/ui/PageScaffold";
 import { openShoppingLists } from "../shared/lists/openShoppingLists";
 import { MenuViewModel } from "./MenuViewModel";
 
-function createViewModel(): MenuViewModel {
-  const viewModel = new MenuViewModel();
-  viewModel.init();
-  return viewModel;
-}
-
 interface MenuEntry {
   label: string;
   icon: ReactNode;
-  open: (navigator: NavigatorState, viewModel: MenuViewModel) => void;
+  open: (navigator: NavigatorState<MoreTabRoutes>, viewModel: MenuViewModel) => void;
 }
-
-const logged = (action: string) => (error: unknown) => console.error(`${action} failed`, error);
 
 const menuEntries: readonly MenuEntry[] = [
   { label: "Paragony", icon: <ReceiptLongIcon />, open: (navigator) => void navigator.pushNamed("receipts") },
@@ -46,18 +40,19 @@ const menuEntries: readonly MenuEntry[] = [
   {
     label: "Profil",
     icon: <PersonOutlineOutlinedIcon />,
-    open: (navigator, viewModel) => void viewModel.openProfile(navigator).catch(logged("Opening the profile")),
+    open: (navigator, viewModel) =>
+      void viewModel.openProfile(navigator).catch(logFailure("Opening the profile failed")),
   },
   {
     label: "Listy zakupów",
     icon: <FormatListBulletedIcon />,
-    open: (navigator) => void openShoppingLists(navigator).catch(logged("Opening the shopping lists")),
+    open: (navigator) => void openShoppingLists(navigator).catch(logFailure("Opening the shopping lists failed")),
   },
   {
     label: "Zakupy online",
     icon: <ShoppingBasketIcon />,
     open: (navigator, viewModel) =>
-      void viewModel.openOnlineShopping(navigator).catch(logged("Opening the online stores")),
+      void viewModel.openOnlineShopping(navigator).catch(logFailure("Opening the online stores failed")),
   },
   {
     label: "Regulamin aplikacji",
@@ -69,8 +64,8 @@ const menuEntries: readonly MenuEntry[] = [
 
 /** Route "user" of WIĘCEJ: the entries that open their pages in this tab, the push switch and the version. */
 export function MenuPage() {
-  const viewModel = useViewModel(createViewModel);
-  const navigator = useNavigator();
+  const viewModel = useViewModel(() => new MenuViewModel());
+  const navigator = useNavigator<MoreTabRoutes>();
 
   return (
     <PageScaffold titleBar={<LogoTitleBar />}>

@@ -1,6 +1,8 @@
 import { GENERIC_ERROR_MESSAGE } from "../core/models/errors";
 import { FormViewModel } from "../core/ui/FormViewModel";
 import { locate } from "../base/locator";
+import { logFailure } from "../base/logFailure";
+import type { MoreTabRoutes } from "../core/state/routes";
 import type { NavigatorState } from "../core/ui/navigator";
 import { showMessageDialog } from "../core/ui/uiHost";
 
@@ -17,15 +19,15 @@ export class MenuViewModel extends FormViewModel {
   /** Reads the push state and the version once. */
   init(): void {
     const { push, appInfo } = locate("platform");
-    this.setLoading(true);
     this.pushEnabled = push.isOptedIn?.() ?? false;
-    void appInfo
-      .versionName()
-      .then((version) => {
-        this.versionName = version;
-      })
-      .catch((error: unknown) => console.error("App version not read", error))
-      .finally(this.stopLoadingOnComplete);
+    void this.whileLoading(() =>
+      appInfo
+        .versionName()
+        .then((version) => {
+          this.versionName = version;
+        })
+        .catch(logFailure("App version not read")),
+    );
   }
 
   /** The switch moves once the push client has answered; a failure leaves it and says so. */
@@ -42,13 +44,13 @@ export class MenuViewModel extends FormViewModel {
   }
 
   /** "Profil": a guest signs in first. */
-  async openProfile(navigator: NavigatorState): Promise<void> {
+  async openProfile(navigator: NavigatorState<MoreTabRoutes>): Promise<void> {
     const signedIn = this.session.profile !== undefined || (await locate("navigation").openLogin(true)) === true;
     if (signedIn) void navigator.pushNamed("profile");
   }
 
   /** "Zakupy online": checked only for a user with a selected store, whose group must sell online. */
-  async openOnlineShopping(navigator: NavigatorState): Promise<void> {
+  async openOnlineShopping(navigator: NavigatorState<MoreTabRoutes>): Promise<void> {
     if (this.session.profile?.selectedStore === undefined) {
       void navigator.pushNamed("online_shopping");
       return;

@@ -14,18 +14,12 @@ import { PageScaffold } from "../core/ui/PageScaffold";
 import { coverFullHeight } from "../core/ui/photoFill";
 import { PostersViewModel } from "./PostersViewModel";
 
-function createViewModel(): PostersViewModel {
-  const viewModel = new PostersViewModel();
-  viewModel.load();
-  return viewModel;
-}
-
 /** Route "for-you-home" of DLA CIEBIE: the posters one at a time, endlessly, with a row of dots. */
 export function PostersPage() {
   // A store change brings the posters of the new group.
   useSession();
   useDataStore();
-  const viewModel = useViewModel(createViewModel);
+  const viewModel = useViewModel(() => new PostersViewModel());
   const navigator = useNavigator();
   const posters = viewModel.posters;
 

@@ -20,7 +20,7 @@ beforeEach(() => {
 
 async function loaded(): Promise<PostersViewModel> {
   const viewModel = new PostersViewModel(data as unknown as AppDataStore, session as unknown as SessionState);
-  viewModel.load();
+  viewModel.init();
   expect(viewModel.loading).toBe(true);
   for (let i = 0; i < 10; i++) await Promise.resolve();
   expect(viewModel.loading).toBe(false);

@@ -3,6 +3,7 @@ import type { AppDataStore } from "../core/state/AppDataStore";
 import type { SessionState } from "../core/state/SessionState";
 import { ChangeNotifier } from "../base/changeNotifier";
 import { locate } from "../base/locator";
+import { logFailure } from "../base/logFailure";
 
 /** The posters of DLA CIEBIE: the configuration's, then those of the selected store's group. */
 export class PostersViewModel extends ChangeNotifier {
@@ -17,7 +18,7 @@ export class PostersViewModel extends ChangeNotifier {
   }
 
   /** Without the configuration the group's posters are still shown. */
-  load(): void {
+  init(): void {
     this.loading = true;
     this.notifyListeners();
     void this.dataStore
@@ -25,7 +26,7 @@ export class PostersViewModel extends ChangeNotifier {
       .then((config) => {
         this.configPosters = config.posters;
       })
-      .catch((error: unknown) => console.error("Posters of the configuration not loaded", error))
+      .catch(logFailure("Posters of the configuration not loaded"))
       .finally(() => {
         this.loading = false;
         this.notifyListeners();

@@ -1,9 +1,15 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createNavigatorKey, handleSystemBack, Navigator, type NavigatorState } from "../core/ui/navigator";
+import {
+  createNavigatorKey,
+  handleSystemBack,
+  Navigator,
+  type NavigatorState,
+  type RouteMap,
+} from "../core/ui/navigator";
 import { shoppingListRoute } from "./ShoppingListPage";
-import { setUpLists, storedList, type ListsWorld } from "../test/lists";
+import { registerListsFakes, storedList, type ListsWorld } from "../test/lists";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -17,10 +23,10 @@ describe("ShoppingListPage", () => {
   let navigator: NavigatorState;
 
   beforeEach(async () => {
-    world = setUpLists();
+    world = registerListsFakes();
     vi.spyOn(console, "error").mockImplementation(() => {});
     await world.signIn([storedList("L1", "Sobota", [["chleb", true]])]);
-    const key = createNavigatorKey();
+    const key = createNavigatorKey<RouteMap>();
     render(<Navigator navigatorKey={key} routes={{ lists: () => <p>Listy</p> }} initialRoute="lists" />);
     navigator = key.current!;
     act(() => void navigator.push(shoppingListRoute(world.session.shoppingLists[0])));

@@ -11,17 +11,13 @@ import type { ShoppingList } from "../core/models";
 import { AppTitleBar } from "../core/ui/AppTitleBar";
 import { red700 } from "../core/ui/colors";
 import { useViewModel } from "../core/ui/hooks";
-import { useNavigator, useOnLeave, useRouteArgs, type PageRoute } from "../core/ui/navigator";
+import { useNavigator, useOnLeave, type PageRoute } from "../core/ui/navigator";
 import { PageScaffold } from "../core/ui/PageScaffold";
 import { ShoppingListViewModel } from "./ShoppingListViewModel";
 
-export interface ShoppingListRouteArgs {
-  list: ShoppingList;
-}
-
 /** The editor's route, pushed on the navigator that shows the overview. */
 export function shoppingListRoute(list: ShoppingList): PageRoute {
-  return { name: "shopping-list", args: { list } satisfies ShoppingListRouteArgs, build: () => <ShoppingListPage /> };
+  return { name: "shopping-list", args: { list }, build: () => <ShoppingListPage list={list} /> };
 }
 
 /** The keyboard's "next": Enter moves on to the next row's field instead of starting a new line. */
@@ -32,8 +28,7 @@ function focusNextFieldOnEnter(event: KeyboardEvent<HTMLElement>, rows: HTMLElem
   fields[fields.indexOf(event.target as HTMLElement) + 1]?.focus();
 }
 
-export function ShoppingListPage() {
-  const { list } = useRouteArgs<ShoppingListRouteArgs>();
+export function ShoppingListPage({ list }: { list: ShoppingList }) {
   const navigator = useNavigator();
   const viewModel = useViewModel(() => new ShoppingListViewModel(list));
   const rowsRef = useRef<HTMLDivElement>(null);

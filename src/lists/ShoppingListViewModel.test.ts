@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UiHost } from "../core/ui/uiHost";
 import { LISTS_NOT_SAVED_MESSAGE } from "../core/state/SessionState";
 import { ShoppingListViewModel } from "./ShoppingListViewModel";
-import { setUpLists, storedList, type ListsWorld } from "../test/lists";
+import { registerListsFakes, storedList, type ListsWorld } from "../test/lists";
 
 const V1_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -14,7 +14,7 @@ describe("ShoppingListViewModel", () => {
   let errors: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    world = setUpLists();
+    world = registerListsFakes();
     errors = vi.spyOn(console, "error").mockImplementation(() => {});
   });
   afterEach(() => vi.restoreAllMocks());

@@ -3,11 +3,11 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ShoppingList, ShoppingListItem } from "../core/models";
 import { RecordingNavigator } from "../test/services";
-import { createNavigatorKey, Navigator, type NavigatorState } from "../core/ui/navigator";
+import { createNavigatorKey, Navigator, type NavigatorState, type RouteMap } from "../core/ui/navigator";
 import { openShoppingLists } from "../shared/lists/openShoppingLists";
-import ShoppingListsPage from "./ShoppingListsPage";
+import { ShoppingListsPage } from "./ShoppingListsPage";
 import { ShoppingListsViewModel } from "./ShoppingListsViewModel";
-import { setUpLists, storedList, type ListsWorld } from "../test/lists";
+import { registerListsFakes, storedList, type ListsWorld } from "../test/lists";
 
 const list = (name: string | undefined, items: [text: string | undefined, done: boolean][]) =>
   new ShoppingList({
@@ -20,7 +20,7 @@ describe("lists overview", () => {
   let world: ListsWorld;
 
   beforeEach(() => {
-    world = setUpLists();
+    world = registerListsFakes();
     vi.spyOn(console, "error").mockImplementation(() => {});
   });
   afterEach(() => vi.restoreAllMocks());
@@ -61,7 +61,7 @@ describe("lists overview", () => {
   });
 
   function mountOverview(): NavigatorState {
-    const key = createNavigatorKey();
+    const key = createNavigatorKey<RouteMap>();
     render(<Navigator navigatorKey={key} routes={{ lists: () => <ShoppingListsPage /> }} initialRoute="lists" />);
     return key.current!;
   }
@@ -129,7 +129,7 @@ describe("lists overview", () => {
 
 describe("openShoppingLists", () => {
   let world: ListsWorld;
-  beforeEach(() => (world = setUpLists()));
+  beforeEach(() => (world = registerListsFakes()));
 
   it.each<[label: string, signedIn: boolean, signInOnLogin: boolean, logins: boolean[][], pushes: string[]]>([
     ["a signed-in user goes straight to the lists", true, false, [], ["pushNamed shopping_lists"]],

@@ -15,12 +15,9 @@ import { SeparatedColumn } from "../core/ui/SeparatedColumn";
 import { shoppingListRoute } from "./ShoppingListPage";
 import { ShoppingListsViewModel } from "./ShoppingListsViewModel";
 import { useShoppingListDialogs } from "../shared/lists/useShoppingListDialogs";
+import { logFailure } from "../base/logFailure";
 
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.error(what, error);
-}
-
-export default function ShoppingListsPage() {
+export function ShoppingListsPage() {
   const viewModel = useViewModel(() => new ShoppingListsViewModel());
   const navigator = useNavigator();
   const { showCreateShoppingListDialog, element: dialogs } = useShoppingListDialogs();

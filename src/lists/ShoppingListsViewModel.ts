@@ -1,6 +1,7 @@
 import { ShoppingList, type ConfigImage } from "../core/models";
 import { FormViewModel } from "../core/ui/FormViewModel";
 import { locate } from "../base/locator";
+import { logFailure } from "../base/logFailure";
 
 /** Used when the configuration has no banner graphic, or one without its size. */
 const FALLBACK_BANNER_ASPECT_RATIO = 2;
@@ -60,7 +61,7 @@ export class ShoppingListsViewModel extends FormViewModel {
   share(list: ShoppingList): void {
     void locate("platform")
       .share.share({ text: this.shareText(list) })
-      .catch((error: unknown) => console.error("Sharing a shopping list failed", error));
+      .catch(logFailure("Sharing a shopping list failed"));
   }
 
   refresh(): void {

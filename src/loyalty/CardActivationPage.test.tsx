@@ -1,17 +1,17 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { NavigatorKey } from "../core/ui/navigator";
+import type { NavigatorKey, RouteMap } from "../core/ui/navigator";
 import { ANNA_EMAIL, DEMO_PASSWORD } from "../platform/demo/seed/accounts";
-import { renderCardTab, signInWithoutCard, startServices, type Harness } from "../test/loyalty";
+import { renderCardTab, signInWithoutCard, startLoyaltyServices, type Harness } from "../test/loyalty";
 
 let harness: Harness;
 beforeEach(async () => {
-  harness = await startServices();
+  harness = await startLoyaltyServices();
 });
 afterEach(() => harness.dispose());
 
-async function openActivation(): Promise<NavigatorKey> {
+async function openActivation(): Promise<NavigatorKey<RouteMap>> {
   const key = renderCardTab(harness);
   act(() => {
     void key.current!.pushNamed("activate");

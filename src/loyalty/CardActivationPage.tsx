@@ -21,9 +21,10 @@ import { CardActivationViewModel } from "./CardActivationViewModel";
 import { cardTabNavigator, useBackToCardPageUnless } from "./cardTab";
 import { CardConsents } from "./consentFields";
 import { safeAreaSx } from "./safeArea";
+import { logFailure } from "../base/logFailure";
 
 /** The card tab's route "activate": attaches an existing plastic card, scanned or typed. */
-export default function CardActivationPage() {
+export function CardActivationPage() {
   const viewModel = useViewModel(() => new CardActivationViewModel());
   const form = useForm();
   const numberController = useTextController();
@@ -46,7 +47,7 @@ export default function CardActivationPage() {
       .then((answer) => {
         if (answer === true) void cardTabNavigator()?.pushReplacementNamed("register");
       })
-      .catch((error: unknown) => console.error("New card question failed", error));
+      .catch(logFailure("New card question failed"));
   };
 
   const validateCardNumber = (text: string) => {

@@ -2,16 +2,16 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Tabs } from "../core/state/NavigationService";
-import { createNavigatorKey, type NavigatorKey } from "../core/ui/navigator";
-import { renderCardTab, signInWithoutCard, startServices, type Harness } from "../test/loyalty";
+import { createNavigatorKey, type NavigatorKey, type RouteMap } from "../core/ui/navigator";
+import { renderCardTab, signInWithoutCard, startLoyaltyServices, type Harness } from "../test/loyalty";
 
 let harness: Harness;
 beforeEach(async () => {
-  harness = await startServices();
+  harness = await startLoyaltyServices();
 });
 afterEach(() => harness.dispose());
 
-async function openRegistration(): Promise<NavigatorKey> {
+async function openRegistration(): Promise<NavigatorKey<RouteMap>> {
   const key = renderCardTab(harness);
   act(() => {
     void key.current!.pushNamed("register");
@@ -80,7 +80,7 @@ describe("card registration", () => {
   it("closes itself on the card tab while another tab is showing", async () => {
     await signInWithoutCard(harness, "WAW1");
     const cardTab = await openRegistration();
-    const otherTab = createNavigatorKey();
+    const otherTab = createNavigatorKey<RouteMap>();
     harness.navigation.tabNavigatorKeys.set(Tabs.more, otherTab);
     harness.navigation.currentTabIndex = Tabs.more;
     await userEvent.click(screen.getByRole("checkbox", { name: "Chcę zaznaczyć wszystkie zgody" }));

@@ -25,7 +25,7 @@ function closeCardRegistration(): void {
 }
 
 /** The card tab's route "register": a new loyalty card from the profile's data and the consents. */
-export default function CardRegistrationPage() {
+export function CardRegistrationPage() {
   const viewModel = useViewModel(() => new CardRegistrationViewModel());
   const form = useForm();
   const firstName = useTextController(viewModel.firstName);

@@ -3,10 +3,11 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { settings } from "../base/settings";
 import { setStorePickerRouteFactory } from "../core/state/pickAndSelectStore";
+import type { RootRoutes } from "../core/state/routes";
 import type { NavigatorState } from "../core/ui/navigator";
 import type { DemoBackend } from "../platform/demo";
 import { ANNA_EMAIL, DEMO_PASSWORD, MARTA_EMAIL, PIOTR_PHONE } from "../platform/demo/seed/accounts";
-import { renderCardTab, signInWithoutCard, startServices, type Harness } from "../test/loyalty";
+import { renderCardTab, signInWithoutCard, startLoyaltyServices, type Harness } from "../test/loyalty";
 
 let harness: Harness | undefined;
 afterEach(async () => {
@@ -16,7 +17,7 @@ afterEach(async () => {
 });
 
 async function start(beforeStartUp?: (demo: DemoBackend) => Promise<void>): Promise<Harness> {
-  harness = await startServices(beforeStartUp);
+  harness = await startLoyaltyServices(beforeStartUp);
   return harness;
 }
 
@@ -41,7 +42,7 @@ describe("the card page", () => {
           pushed.push(route.name ?? "");
           return Promise.resolve(undefined);
         },
-      } as unknown as NavigatorState,
+      } as unknown as NavigatorState<RootRoutes>,
     };
     setStorePickerRouteFactory(() => ({ name: "store_picker", build: () => null }));
     renderCardTab(h);

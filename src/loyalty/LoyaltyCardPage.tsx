@@ -5,26 +5,26 @@ import { AsyncContent, LoadingSpinner } from "../core/ui/AsyncContent";
 import { SecondaryButton } from "../core/ui/buttons";
 import { CachedPhoto } from "../core/ui/CachedPhoto";
 import { Ean13Barcode } from "../core/ui/Ean13Barcode";
+import { errorText } from "../core/ui/FormViewModel";
 import { useViewModel } from "../core/ui/hooks";
 import { locate } from "../base/locator";
 import { PageScaffold } from "../core/ui/PageScaffold";
+import { RetryableError } from "../core/ui/RetryableError";
 import { InfoMessage } from "../core/ui/smallViews";
+import { buildSnackBar, showSnackBar } from "../core/ui/uiHost";
 import { BannerOrButton } from "./BannerOrButton";
 import { cardTabNavigator } from "./cardTab";
 import { ClubTabs } from "./ClubTabs";
 import { LoyaltyCardViewModel } from "./LoyaltyCardViewModel";
 import { safeAreaSx } from "./safeArea";
+import { logFailure } from "../base/logFailure";
 
 const SIGN_IN_NOTE = "Zaloguj się aby uzyskać dostęp do karty";
 const NOT_IN_PROGRAMME_NOTE =
   "Wygląda na to, że wybrany przez Ciebie sklep nie prowadzi programu lojalnościowego Ruvo Club. Sprawdź wkrótce!";
 
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.error(what, error);
-}
-
 /** The card tab's first page: the card as a barcode with its points, or the step that comes first. */
-export default function LoyaltyCardPage() {
+export function LoyaltyCardPage() {
   const viewModel = useViewModel(() => new LoyaltyCardViewModel());
   return (
     <PageScaffold titleBar={<AppTitleBar title={viewModel.title} />}>
@@ -41,10 +41,16 @@ function CardPageBody({ viewModel }: { viewModel: LoyaltyCardViewModel }) {
   return <NotInProgrammeView viewModel={viewModel} />;
 }
 
+/** The page stays for another try, so the shopper needs to know why the store choice failed. */
+function showStoreChoiceFailure(error: unknown): void {
+  console.error("Store choice failed", error);
+  showSnackBar(buildSnackBar(errorText(error)));
+}
+
 /** Runs the store choice, then draws the page again from the session. */
 function chooseStore(viewModel: LoyaltyCardViewModel): void {
   void pickAndSelectStore()
-    .catch(logFailure("Store choice failed"))
+    .catch(showStoreChoiceFailure)
     .finally(() => viewModel.notifyListeners());
 }
 
@@ -60,7 +66,7 @@ function signIn(viewModel: LoyaltyCardViewModel): void {
   void locate("navigation")
     .openLogin(true)
     .then(async (signedIn) => {
-      if (signedIn === true && !viewModel.hasSelectedStore) await pickAndSelectStore();
+      if (signedIn === true && !viewModel.hasSelectedStore) await pickAndSelectStore().catch(showStoreChoiceFailure);
     })
     .catch(logFailure("Sign-in from the card page failed"))
     .finally(() => viewModel.notifyListeners());
@@ -173,9 +179,13 @@ function CardView({ viewModel }: { viewModel: LoyaltyCardViewModel }) {
           {cardCode === undefined ? (
             <Box
               data-testid="card-placeholder"
-              sx={{ height: 180, bgcolor: "#FFFFFF", borderRadius: "12px", display: "flex" }}
+              sx={{ minHeight: 180, bgcolor: "#FFFFFF", borderRadius: "12px", display: "flex" }}
             >
-              <LoadingSpinner size={48} />
+              {viewModel.cardReadError === undefined ? (
+                <LoadingSpinner size={48} />
+              ) : (
+                <RetryableError message={viewModel.cardReadError} onRetry={() => viewModel.retryCardRead()} />
+              )}
             </Box>
           ) : (
             <Ean13Barcode value={viewModel.cardEan ?? cardCode} />

@@ -1,26 +1,29 @@
 import { cardEanOrNone } from "../core/state/cardEan";
+import { errorText } from "../core/ui/FormViewModel";
 import type { ClubConfig, ConfigImage, GroupStore, LoyaltyCard, Reward, StoreGroup } from "../core/models";
 import { formatStoreAddress } from "../shared/stores/storeAddress";
 import { aspectRatioOf } from "./aspectRatio";
 import { SessionBoundViewModel } from "./cardViewModels";
+import { logFailure } from "../base/logFailure";
 
 export class LoyaltyCardViewModel extends SessionBoundViewModel {
   private readonly banner: ConfigImage | undefined = this.dataStore.graphicFor("loyalty_card_banner");
   club: ClubConfig | undefined;
   private builtEan: { code: string | undefined; group: StoreGroup | undefined; ean: string | undefined } | undefined;
 
-  /** Reads the club document anew for every card page. */
+  /** Spinning until the club document is read. */
   constructor() {
-    super();
-    this.setLoading(true);
+    super({ loading: true });
+  }
+
+  /** Reads the club document anew for every card page. */
+  override init(): void {
+    super.init();
     void this.dataStore
       .loadClubConfig()
-      .then(
-        (club) => {
-          this.club = club;
-        },
-        (error: unknown) => console.error("Club load failed", error),
-      )
+      .then((club) => {
+        this.club = club;
+      }, logFailure("Club load failed"))
       .finally(this.stopLoadingOnComplete);
   }
 
@@ -89,6 +92,16 @@ export class LoyaltyCardViewModel extends SessionBoundViewModel {
 
   get cardCode(): string | undefined {
     return this.session.card?.code;
+  }
+
+  /** The message of a failed read of the held card, which the shopper may try again. */
+  get cardReadError(): string | undefined {
+    const failure = this.session.cardReadFailure;
+    return failure && errorText(failure.error);
+  }
+
+  retryCardRead(): void {
+    this.session.retryCardRead();
   }
 
   /** None when the group's mask cannot embed the number: the page then shows the number itself. */

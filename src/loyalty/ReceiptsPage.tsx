@@ -17,7 +17,7 @@ import { ReceiptsViewModel } from "./ReceiptsViewModel";
 import { safeAreaSx } from "./safeArea";
 
 /** The WIĘCEJ tab's route "receipts": the receipts of the user's card, or the way to add one. */
-export default function ReceiptsPage() {
+export function ReceiptsPage() {
   const viewModel = useViewModel(() => new ReceiptsViewModel());
   return (
     <PageScaffold titleBar={<AppTitleBar title="Moje paragony" />}>

@@ -8,17 +8,15 @@ export class ReceiptsViewModel extends SessionBoundViewModel {
   receipts: Receipt[] | undefined;
 
   /** Loads the receipts of the profile's card for the selected group, when there is one. */
-  constructor() {
-    super();
+  override init(): void {
+    super.init();
     const cardId = this.session.profile?.selectedCardId;
     if (!this.session.hasCardForSelectedGroup || cardId === undefined) return;
-    this.setLoading(true);
-    void this.dataStore
-      .loadReceipts(cardId)
-      .then((receipts) => {
+    void this.whileLoading(() =>
+      this.dataStore.loadReceipts(cardId).then((receipts) => {
         this.receipts = receipts;
-      }, this.storeErrorText)
-      .finally(this.stopLoadingOnComplete);
+      }, this.storeErrorText),
+    );
   }
 
   get hasCard(): boolean {

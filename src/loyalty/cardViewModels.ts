@@ -5,10 +5,10 @@ import { locate } from "../base/locator";
 /** A card page's view model: it notifies whenever the session does, so its page follows log-outs and store changes. */
 export class SessionBoundViewModel extends FormViewModel {
   readonly session = locate("session");
-  private readonly stopFollowingSession: () => void;
+  private stopFollowingSession = () => {};
 
-  constructor(options?: { loading?: boolean }) {
-    super(options);
+  /** Follows the session from the moment the page is shown. */
+  init(): void {
     this.stopFollowingSession = this.session.addListener(() => this.notifyListeners());
   }
 

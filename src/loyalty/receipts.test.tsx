@@ -3,12 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { Receipt } from "../core/models";
 import { Tabs } from "../core/state/NavigationService";
-import { createNavigatorKey, Navigator } from "../core/ui/navigator";
+import { createNavigatorKey, Navigator, type RouteMap } from "../core/ui/navigator";
 import { ANNA_EMAIL, DEMO_PASSWORD } from "../platform/demo/seed/accounts";
 import { ReceiptDetailsPage, receiptTitle } from "./ReceiptDetailsPage";
-import ReceiptsPage, { receiptListTime } from "./ReceiptsPage";
+import { ReceiptsPage, receiptListTime } from "./ReceiptsPage";
 import { sumByTaxRate, vatLetter } from "./receiptSums";
-import { signInWithoutCard, startServices, type Harness } from "../test/loyalty";
+import { signInWithoutCard, startLoyaltyServices, type Harness } from "../test/loyalty";
 
 const line = (name: string, quantity: number, unitPrice: number, tax: number | null) => ({
   name,
@@ -88,7 +88,7 @@ describe("the receipts list", () => {
   afterEach(() => harness.dispose());
 
   function renderMoreTab() {
-    const more = createNavigatorKey();
+    const more = createNavigatorKey<RouteMap>();
     harness.navigation.tabNavigatorKeys.set(Tabs.more, more);
     harness.navigation.currentTabIndex = Tabs.more;
     render(
@@ -104,7 +104,7 @@ describe("the receipts list", () => {
   }
 
   it("lists the card's receipts and opens one", async () => {
-    harness = await startServices();
+    harness = await startLoyaltyServices();
     await harness.account.signIn(ANNA_EMAIL, DEMO_PASSWORD);
     renderMoreTab();
 
@@ -120,7 +120,7 @@ describe("the receipts list", () => {
   });
 
   it("says so when the card has no receipts", async () => {
-    harness = await startServices();
+    harness = await startLoyaltyServices();
     await signInWithoutCard(harness, "WAW1");
     await harness.account.activateCard("100014");
     renderMoreTab();
@@ -128,7 +128,7 @@ describe("the receipts list", () => {
   });
 
   it("without a card, offers to add one: the receipts close and the card tab shows", async () => {
-    harness = await startServices();
+    harness = await startLoyaltyServices();
     await signInWithoutCard(harness, "WAW1");
     renderMoreTab();
 

@@ -23,10 +23,11 @@ function tabBody(tab: OffersTab, viewModel: OffersViewModel, { ContestsTab, Lott
   switch (tab) {
     case "promotions":
       return <PromotionsPage />;
+    // The offers are the selected store's: another store loads them anew.
     case "packs":
-      return <PromoPacksPage />;
+      return <PromoPacksPage key={viewModel.storeKey} />;
     case "coupons":
-      return <CouponsPage />;
+      return <CouponsPage key={viewModel.storeKey} />;
     case "contests":
       return <ContestsTab contests={viewModel.contests ?? []} />;
     case "lottery":
@@ -42,13 +43,9 @@ function tabItems(viewModel: OffersViewModel, hubTabs: HubTabPages): AppTabItem[
 }
 
 /** The OFERTY tab's first page (also START's "cms"): promotions, packs and, when there are any, the rest. */
-export default function OffersPage({ hubTabs }: { hubTabs: HubTabPages }) {
+export function OffersPage({ hubTabs }: { hubTabs: HubTabPages }) {
   const session = useSession();
-  const viewModel = useViewModel(() => {
-    const model = new OffersViewModel(session);
-    model.init();
-    return model;
-  });
+  const viewModel = useViewModel(() => new OffersViewModel(session));
   const registerTabs = useOffersHubRegistration();
 
   useEffect(() => {

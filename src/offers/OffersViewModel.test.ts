@@ -1,12 +1,12 @@
 import { offersTabTitles, OffersViewModel } from "./OffersViewModel";
-import { contest, coupon, lottery, registerOffersServices } from "../test/offers";
+import { contest, coupon, lottery, registerOffersFakes } from "../test/offers";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => vi.restoreAllMocks());
 
 function setUp() {
-  const services = registerOffersServices();
+  const services = registerOffersFakes();
   const created: OffersViewModel[] = [];
   const open = async () => {
     const viewModel = new OffersViewModel(services.session.asSession());
@@ -128,7 +128,7 @@ describe("the coupons the hub asks for", () => {
 });
 
 describe("the hub following the session", () => {
-  it("on sign-in shows the spinner, reloads all three for the user's group, then adds Kupony", async () => {
+  it("on sign-in keeps the tabs, reloads all three for the user's group, then adds Kupony", async () => {
     const { session, data, open, titles } = setUp();
     data.coupons.set("G1", [coupon()]);
     const viewModel = await open();
@@ -138,7 +138,7 @@ describe("the hub following the session", () => {
     viewModel.updateSession(session.asSession());
     await flush();
 
-    expect(viewModel.isLoading).toBe(true);
+    expect(viewModel.isLoading).toBe(false);
     expect(data.getCoupons.mock.calls).toEqual([[undefined], ["G1"]]);
     expect(data.getActiveLottery).toHaveBeenCalledTimes(2);
     data.release("contests", []);
@@ -190,7 +190,7 @@ describe("the hub following the session", () => {
 
     session.selectStore({ group: "G2", id: "S7", dbId: "207" });
     viewModel.updateSession(session.asSession());
-    expect(viewModel.isLoading).toBe(true);
+    expect([viewModel.isLoading, titles(viewModel)]).toEqual([false, ["Oferty", "Promopaki", "Kupony"]]);
     await flush();
 
     expect(data.getCoupons.mock.calls).toEqual([["G1"], ["G2"]]);

@@ -3,6 +3,7 @@
 import type { Contest, Coupon, Lottery } from "../core/models";
 import type { SessionState } from "../core/state/SessionState";
 import { FormViewModel } from "../core/ui/FormViewModel";
+import { logFailure } from "../base/logFailure";
 
 export type OffersTab = "promotions" | "packs" | "coupons" | "contests" | "lottery";
 
@@ -21,10 +22,6 @@ function selectedStoreOf(session: SessionState): string | undefined {
   return store && JSON.stringify([store.group ?? null, store.id ?? null, store.dbId ?? null]);
 }
 
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.error(what, error);
-}
-
 export class OffersViewModel extends FormViewModel {
   lottery: Lottery | undefined;
   contests: Contest[] | undefined;
@@ -33,6 +30,8 @@ export class OffersViewModel extends FormViewModel {
   private selectedStore: string | undefined;
   /** Moves on with every reload, so what was loaded for an earlier session or store never lands. */
   private round = 0;
+  /** The round whose coupons are held. */
+  private couponsRound = 0;
 
   constructor(private readonly session: SessionState) {
     super({ loading: true });
@@ -79,15 +78,19 @@ export class OffersViewModel extends FormViewModel {
         logFailure("Lottery load failed"),
       ),
       this.dataStore.getCoupons(this.session.selectedGroupId).then(
-        keep((coupons) => (this.coupons = coupons)),
+        keep((coupons) => {
+          this.coupons = coupons;
+          this.couponsRound = round;
+        }),
         logFailure("Coupons load failed"),
       ),
     ]).then(() => undefined);
   }
 
   /**
-   * A sign-in, or another store for the signed-in user, reloads everything behind the spinner; a
-   * sign-out only hides the coupons tab.
+   * A sign-in, or another store for the signed-in user, reloads everything while the tabs stay as
+   * they are, so the promotions keep their search and scroll; the tabs are decided again when the
+   * loads have ended. A sign-out only hides the coupons tab.
    */
   updateSession(session: SessionState): void {
     const signedIn = session.profile !== undefined;
@@ -100,17 +103,21 @@ export class OffersViewModel extends FormViewModel {
       this.notifyListeners();
       return;
     }
-    // The coupons of the earlier store's group must not decide the tabs, also when their reload fails.
-    if (storeChanged) this.coupons = [];
-    this.setLoading(true);
-    this.reload();
+    this.reload(storeChanged);
   }
 
-  private reload(): void {
+  /** The session's selected store as one comparable value, so the pages of its offers can follow it. */
+  get storeKey(): string {
+    return selectedStoreOf(this.session) ?? "";
+  }
+
+  private reload(forAnotherStore = false): void {
     const round = ++this.round;
-    this.isLoading = true;
     void this.loadAll().then(() => {
-      if (round === this.round) this.stopLoadingOnComplete();
+      if (round !== this.round) return;
+      // The coupons of the earlier store's group must not decide the tabs, also when their reload failed.
+      if (forAnotherStore && this.couponsRound !== round) this.coupons = [];
+      this.stopLoadingOnComplete();
     });
   }
 }

@@ -15,15 +15,9 @@ import { OnlineStoresViewModel, openShopUrl } from "./OnlineStoresViewModel";
 /** A graphic without a usable size is drawn at this width to height. */
 const FALLBACK_BANNER_ASPECT = 2;
 
-function createViewModel(): OnlineStoresViewModel {
-  const viewModel = new OnlineStoresViewModel();
-  viewModel.init();
-  return viewModel;
-}
-
 /** Route "online_shopping": the group's online shop behind a banner, and the chain's online shops. */
 export function OnlineStoresPage() {
-  const viewModel = useViewModel(createViewModel);
+  const viewModel = useViewModel(() => new OnlineStoresViewModel());
   // A change of the user's store shows at the next build.
   useSession();
   return (

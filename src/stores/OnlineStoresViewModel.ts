@@ -2,6 +2,7 @@ import type { ConfigImage, OnlineStore } from "../core/models";
 import type { SessionState } from "../core/state/SessionState";
 import { FormViewModel } from "../core/ui/FormViewModel";
 import { locate } from "../base/locator";
+import { logFailure } from "../base/logFailure";
 import { openOutside } from "./storeLinks";
 
 /** By name in the order of character codes (so "Ł" comes after "Z"); shops without a name go last. */
@@ -31,12 +32,9 @@ export class OnlineStoresViewModel extends FormViewModel {
   init(): void {
     void this.dataStore
       .loadAppConfig()
-      .then(
-        (config) => {
-          this.onlineStores = [...config.onlineStores].sort(byName);
-        },
-        (error: unknown) => console.error("Online stores not loaded", error),
-      )
+      .then((config) => {
+        this.onlineStores = [...config.onlineStores].sort(byName);
+      }, logFailure("Online stores not loaded"))
       .finally(this.stopLoadingOnComplete);
   }
 

@@ -1,17 +1,10 @@
 // Fills the shared store-choice flow with the picker in its choosing mode. Small on purpose: the picker
 // and its map are loaded only when the flow first runs.
-import { lazy, Suspense } from "react";
 import { setStorePickerRouteFactory } from "../core/state/pickAndSelectStore";
-import { LoadingPage } from "../core/ui/AsyncContent";
+import { lazyPage } from "../core/ui/lazyPage";
 
-const StorePickerPage = lazy(() => import("./picker/StorePickerPage"));
+const StorePickerPage = lazyPage(() => import("./picker/StorePickerPage").then((m) => m.StorePickerPage));
 
 export function registerStorePicker(): void {
-  setStorePickerRouteFactory(() => ({
-    build: () => (
-      <Suspense fallback={<LoadingPage />}>
-        <StorePickerPage selectMode showDirections={false} />
-      </Suspense>
-    ),
-  }));
+  setStorePickerRouteFactory(() => ({ build: () => <StorePickerPage selectMode showDirections={false} /> }));
 }

@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { AppConfig, UserProfile } from "../core/models";
+import { AppConfig, LoyaltyCardError, LoyaltyErrorCode, UserProfile } from "../core/models";
 import type { AppDataStore } from "../core/state/AppDataStore";
 import { setStorePickerRouteFactory } from "../core/state/pickAndSelectStore";
 import { StateProviders } from "../core/state/providers";
 import type { SessionState } from "../core/state/SessionState";
 import { registerSingleton } from "../base/locator";
-import { createNavigatorKey, Navigator } from "../core/ui/navigator";
+import { createNavigatorKey, Navigator, type RouteMap } from "../core/ui/navigator";
 import { UiHost } from "../core/ui/uiHost";
-import { registerScreenServices } from "../test/promotions";
+import { registerPromotionFakes } from "../test/promotions";
 import { OnlineStoresPage } from "./OnlineStoresPage";
 import { OpeningHoursBlock } from "../shared/stores/OpeningHoursBlock";
 import { StoreMissingPage } from "./StoreMissingPage";
 
-let services: ReturnType<typeof registerScreenServices>;
+let services: ReturnType<typeof registerPromotionFakes>;
 beforeEach(() => {
-  services = registerScreenServices();
+  services = registerPromotionFakes();
 });
 
 describe("OpeningHoursBlock", () => {
@@ -123,7 +123,7 @@ describe("StoreMissingPage", () => {
     ["dismissed", undefined],
     ["chosen", { id: "GDA1" }],
   ])("tells the caller once the picker is %s", async (_case, store) => {
-    const root = createNavigatorKey();
+    const root = createNavigatorKey<RouteMap>();
     services.navigation.rootNavigatorKey = root;
     const selectStore = vi.fn(() => Promise.resolve());
     registerSingleton("account", { selectStore } as never);
@@ -149,10 +149,10 @@ describe("StoreMissingPage", () => {
   });
 
   it("says why when the chosen store could not be selected", async () => {
-    const root = createNavigatorKey();
+    const root = createNavigatorKey<RouteMap>();
     services.navigation.rootNavigatorKey = root;
     registerSingleton("account", {
-      selectStore: () => Promise.reject(new Error("Brak połączenia z internetem")),
+      selectStore: () => Promise.reject(new LoyaltyCardError(LoyaltyErrorCode.CARD_NOT_EXISTS)),
     } as never);
     setStorePickerRouteFactory(() => ({ build: () => <p>Wybór sklepu</p> }));
     const onStoreChosen = vi.fn();
@@ -169,7 +169,7 @@ describe("StoreMissingPage", () => {
     fireEvent.click(screen.getByRole("button", { name: "WYBIERZ SKLEP" }));
     await screen.findByText("Wybór sklepu");
     act(() => void root.current!.pop({ id: "GDA1" }));
-    expect(await screen.findByText("Brak połączenia z internetem")).toBeInTheDocument();
+    expect(await screen.findByText("Podany kod karty nie istnieje w systemie.")).toBeInTheDocument();
     expect(onStoreChosen).toHaveBeenCalledOnce();
   });
 });

@@ -3,14 +3,20 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { vi } from "vitest";
 import { FakeClock, setClock } from "../base/clock";
-import { createNavigatorKey, Navigator, type NavigatorState, type RouteTable } from "../core/ui/navigator";
+import {
+  createNavigatorKey,
+  Navigator,
+  type NavigatorState,
+  type RouteTable,
+  type RouteMap,
+} from "../core/ui/navigator";
 import { dismissTopDialog, UiHost } from "../core/ui/uiHost";
 import type { SmsAutofill } from "../platform/ports";
 import { startDemoServices, type DemoServices } from "./demoServices";
-import LoginPage from "../account/LoginPage";
-import PasswordResetPage from "../account/PasswordResetPage";
-import RegistrationPage from "../account/RegistrationPage";
-import SmsLoginPage from "../account/SmsLoginPage";
+import { LoginPage } from "../account/LoginPage";
+import { PasswordResetPage } from "../account/PasswordResetPage";
+import { RegistrationPage } from "../account/RegistrationPage";
+import { SmsLoginPage } from "../account/SmsLoginPage";
 
 /** An SMS autofill the test delivers codes to. */
 export class FakeSmsAutofill implements SmsAutofill {
@@ -42,7 +48,7 @@ const routes: RouteTable = {
 export interface Harness extends Pick<DemoServices, "demo" | "navigation" | "session"> {
   clock: FakeClock;
   autofill: FakeSmsAutofill;
-  navigator: NavigatorState;
+  navigator: NavigatorState<RouteMap>;
   user: UserEvent;
   /** The last SMS code sent to the phone. */
   lastSmsCode(phone: string): string;
@@ -63,12 +69,11 @@ export async function startAccountPages(): Promise<Harness> {
     }) as unknown as MediaQueryList;
   vi.stubGlobal("matchMedia", matchMedia);
   vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
   const autofill = new FakeSmsAutofill();
   const services = await startDemoServices({ device: { smsAutofill: autofill }, startUp: false });
   const { demo, navigation, session } = services;
 
-  const rootKey = createNavigatorKey();
+  const rootKey = createNavigatorKey<RouteMap>();
   navigation.rootNavigatorKey = rootKey;
   render(
     <>

@@ -10,7 +10,7 @@ import type { AppDataStore } from "../core/state/AppDataStore";
 import { AppTexts } from "../core/state/AppTexts";
 import type { SessionState } from "../core/state/SessionState";
 import { registerSingleton, resetLocator } from "../base/locator";
-import { createNavigatorKey, Navigator, type NavigatorState } from "../core/ui/navigator";
+import { createNavigatorKey, Navigator, type NavigatorState, type RouteMap } from "../core/ui/navigator";
 import { dismissTopDialog, UiHost } from "../core/ui/uiHost";
 import type { ImageCache, Platform } from "../platform/ports";
 
@@ -64,7 +64,7 @@ export interface Pages {
 }
 
 /** Fresh fakes in the locator; a profile map signs a user in. */
-export function registerFakes(signedIn?: Record<string, unknown>): Fakes {
+export function registerContestFakes(signedIn?: Record<string, unknown>): Fakes {
   resetLocator();
   const fakes = new Fakes();
   fakes.profile = signedIn && UserProfile.fromJson(signedIn, "u1");
@@ -101,9 +101,9 @@ export async function showPage(page: ReactNode, signedIn?: Record<string, unknow
     scrolledTo.push(this);
   };
 
-  const fakes = registerFakes(signedIn);
+  const fakes = registerContestFakes(signedIn);
 
-  const key = createNavigatorKey();
+  const key = createNavigatorKey<RouteMap>();
   render(
     <>
       <Navigator navigatorKey={key} routes={{ home: () => page }} initialRoute="home" />

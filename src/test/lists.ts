@@ -20,7 +20,7 @@ export interface ListsWorld {
   lastSavedLists(): unknown;
 }
 
-export function setUpLists(): ListsWorld {
+export function registerListsFakes(): ListsWorld {
   resetLocator();
   const backend = new FakeBackend();
   const shared: string[] = [];

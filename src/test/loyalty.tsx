@@ -2,16 +2,16 @@
 import { render } from "@testing-library/react";
 import { vi } from "vitest";
 import { Tabs } from "../core/state/NavigationService";
-import { createNavigatorKey, Navigator, type NavigatorKey, type RouteTable } from "../core/ui/navigator";
+import { createNavigatorKey, Navigator, type NavigatorKey, type RouteTable, type RouteMap } from "../core/ui/navigator";
 import { dismissTopDialog, UiHost } from "../core/ui/uiHost";
 import type { DemoBackend } from "../platform/demo";
 import { DEMO_PASSWORD } from "../platform/demo/seed/accounts";
 import { store } from "../platform/demo/seed/stores";
 import type { ScanResult } from "../platform/ports";
 import { startDemoServices, type DemoServices } from "./demoServices";
-import CardActivationPage from "../loyalty/CardActivationPage";
-import CardRegistrationPage from "../loyalty/CardRegistrationPage";
-import LoyaltyCardPage from "../loyalty/LoyaltyCardPage";
+import { CardActivationPage } from "../loyalty/CardActivationPage";
+import { CardRegistrationPage } from "../loyalty/CardRegistrationPage";
+import { LoyaltyCardPage } from "../loyalty/LoyaltyCardPage";
 
 export const cardRoutes: RouteTable = {
   loyalty_card: () => <LoyaltyCardPage />,
@@ -30,9 +30,8 @@ let accounts = 0;
  * Registers the services as the app does and runs the start-up: as a guest unless `beforeStartUp`
  * arranges the demo backend otherwise (signs a user in, changes documents, queues faults).
  */
-export async function startServices(beforeStartUp?: (demo: DemoBackend) => Promise<void>): Promise<Harness> {
+export async function startLoyaltyServices(beforeStartUp?: (demo: DemoBackend) => Promise<void>): Promise<Harness> {
   vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
   const scans: ScanResult[] = [];
   const scanner = {
     scan: () => Promise.resolve(scans.shift() ?? { cancelled: true, format: "", rawContent: "" }),
@@ -74,8 +73,8 @@ export async function signInWithoutCard(
 }
 
 /** The card tab's navigator, registered where the card pages look for it, with the dialogs' host. */
-export function renderCardTab(harness: Harness, initialRoute = "loyalty_card"): NavigatorKey {
-  const key = createNavigatorKey();
+export function renderCardTab(harness: Harness, initialRoute = "loyalty_card"): NavigatorKey<RouteMap> {
+  const key = createNavigatorKey<RouteMap>();
   harness.navigation.tabNavigatorKeys.set(Tabs.card, key);
   harness.navigation.currentTabIndex = Tabs.card;
   render(

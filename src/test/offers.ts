@@ -14,7 +14,7 @@ import {
 import type { AppDataStore } from "../core/state/AppDataStore";
 import { NavigationService } from "../core/state/NavigationService";
 import type { SessionState } from "../core/state/SessionState";
-import { deferred, type Deferred } from "./services";
+import { deferred, instantImageCache, type Deferred } from "./services";
 import { ChangeNotifier } from "../base/changeNotifier";
 import { registerSingleton, resetLocator } from "../base/locator";
 import type { ImageCache } from "../platform/ports";
@@ -144,11 +144,7 @@ export const contest = (id: string) => new Contest(campaign(id));
 export const lottery = (id: string) => new Lottery(campaign(id));
 
 /** Every picture downloads at once. */
-export function instantImageCache(): ImageCache {
-  return { download: () => Promise.resolve(), displayUrl: (url) => Promise.resolve(url) };
-}
-
-export function registerOffersServices(imageCache: ImageCache = instantImageCache()) {
+export function registerOffersFakes(imageCache: ImageCache = instantImageCache()) {
   resetLocator();
   const session = new FakeSession();
   const data = new FakeOffersData();

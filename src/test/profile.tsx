@@ -2,24 +2,31 @@
 // stands for both the root and the WIĘCEJ tab.
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createNavigatorKey, Navigator, useNavigator, type NavigatorKey, type RouteTable } from "../core/ui/navigator";
+import {
+  createNavigatorKey,
+  Navigator,
+  useNavigator,
+  type NavigatorKey,
+  type RouteTable,
+  type RouteMap,
+} from "../core/ui/navigator";
 import { UiHost } from "../core/ui/uiHost";
 import { ANNA_EMAIL, DEMO_PASSWORD } from "../platform/demo/seed/accounts";
 import { startDemoServices, type DemoServices } from "./demoServices";
-import AccountPage from "../account/profile/AccountPage";
-import ChangePasswordPage from "../account/profile/ChangePasswordPage";
-import MyDataPage from "../account/profile/MyDataPage";
+import { AccountPage } from "../account/profile/AccountPage";
+import { ChangePasswordPage } from "../account/profile/ChangePasswordPage";
+import { MyDataPage } from "../account/profile/MyDataPage";
 
 export interface Harness extends DemoServices {
-  navigator: NavigatorKey;
+  navigator: NavigatorKey<RouteMap>;
 }
 
 let current: Harness | null = null;
 
 /** The services after a start-up, with nobody signed in. */
-export async function startServices(): Promise<Harness> {
+export async function startProfileServices(): Promise<Harness> {
   const services = await startDemoServices();
-  const navigator = createNavigatorKey();
+  const navigator = createNavigatorKey<RouteMap>();
   services.navigation.rootNavigatorKey = navigator;
   current = { ...services, navigator };
   return current;

@@ -16,6 +16,7 @@ import { ChangeNotifier } from "../base/changeNotifier";
 import { registerSingleton, resetLocator } from "../base/locator";
 import type { ImageCache, Platform } from "../platform/ports";
 import type { PagingDeps } from "../offers/promotions/PromotionsPaging";
+import { instantImageCache } from "./services";
 
 export function promotionItem(fields: Partial<RecordFields<PromotionItem>> & { ean: string }): PromotionItem {
   return new PromotionItem({
@@ -108,7 +109,7 @@ export class FakeDataStore extends ChangeNotifier {
 }
 
 /** Registers the fakes (and a real NavigationService) in a fresh locator. */
-export function registerScreenServices(imageCache: ImageCache = instantImageCache()) {
+export function registerPromotionFakes(imageCache: ImageCache = instantImageCache()) {
   resetLocator();
   const session = new FakeSession();
   const dataStore = new FakeDataStore();
@@ -120,8 +121,4 @@ export function registerScreenServices(imageCache: ImageCache = instantImageCach
   registerSingleton("imageCache", imageCache);
   registerSingleton("platform", { urls } as unknown as Platform);
   return { session, dataStore, navigation, urls };
-}
-
-export function instantImageCache(): ImageCache {
-  return { download: () => Promise.resolve(), displayUrl: (url) => Promise.resolve(url) };
 }

@@ -1,6 +1,6 @@
 // Small hand-written fakes for the services' tests: a recording push client and analytics client,
 // an in-memory box, a recording navigator and a backend over a few in-memory documents.
-import type { AnalyticsPort, DocData, DocValue, KeyValueBox, Platform, PushPort } from "../platform/ports";
+import type { AnalyticsPort, DocData, DocValue, ImageCache, KeyValueBox, Platform, PushPort } from "../platform/ports";
 import type { BackendService } from "../core/data/BackendService";
 import {
   AppConfig,
@@ -20,7 +20,7 @@ import {
   type ShoppingList,
   type ShoppingListChange,
 } from "../core/models";
-import type { NavigatorKey, NavigatorState, PageRoute } from "../core/ui/navigator/types";
+import type { NavigatorKey, NavigatorState, PageRoute, RouteMap } from "../core/ui/navigator/types";
 
 export type PushCall = [operation: string, ...args: unknown[]];
 
@@ -117,7 +117,7 @@ export function fakePlatform(ports: { push?: PushPort; analytics?: AnalyticsPort
 }
 
 /** A navigator that records what was asked of it; pushes stay open. */
-export class RecordingNavigator implements NavigatorState {
+export class RecordingNavigator implements NavigatorState<RouteMap> {
   readonly stack: string[];
   readonly calls: string[] = [];
   pushedRoutes: PageRoute[] = [];
@@ -138,7 +138,7 @@ export class RecordingNavigator implements NavigatorState {
     this.pushedRoutes.push(route);
     return Promise.resolve(this.nextResult as T | undefined);
   }
-  pushReplacementNamed<T>(name: string): Promise<T | undefined> {
+  pushReplacementNamed<T>(name: string, _args?: unknown, _result?: unknown): Promise<T | undefined> {
     this.calls.push(`pushReplacementNamed ${name}`);
     this.stack[this.stack.length - 1] = name;
     return Promise.resolve(undefined);
@@ -157,7 +157,7 @@ export class RecordingNavigator implements NavigatorState {
     return this.stack.length > 1;
   }
 
-  key(): NavigatorKey {
+  key(): NavigatorKey<RouteMap> {
     return { current: this };
   }
 }
@@ -337,4 +337,9 @@ export class FakeBackend {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
   }
+}
+
+/** A picture cache with every picture at hand. */
+export function instantImageCache(): ImageCache {
+  return { download: () => Promise.resolve(), displayUrl: (url) => Promise.resolve(url) };
 }

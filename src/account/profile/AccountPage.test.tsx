@@ -4,13 +4,20 @@ import { setStorePickerRouteFactory } from "../../core/state/pickAndSelectStore"
 import { locate } from "../../base/locator";
 import { useNavigator } from "../../core/ui/navigator";
 import { ANNA_EMAIL, DEMO_PASSWORD, MARTA_EMAIL } from "../../platform/demo/seed/accounts";
-import { answer, fakePages, openPage, signIn, startServices, stopServices, type Harness } from "../../test/profile";
+import {
+  answer,
+  fakePages,
+  openPage,
+  signIn,
+  startProfileServices,
+  stopServices,
+  type Harness,
+} from "../../test/profile";
 
 let services: Harness;
 beforeEach(async () => {
-  services = await startServices();
+  services = await startProfileServices();
   vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
 });
 afterEach(async () => {
   vi.restoreAllMocks();

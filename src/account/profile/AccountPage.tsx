@@ -19,20 +19,22 @@ import { PrimaryButton } from "../../core/ui/buttons";
 import { useListenable, useViewModel } from "../../core/ui/hooks";
 import { locate } from "../../base/locator";
 import { useNavigator } from "../../core/ui/navigator";
+import type { MoreTabRoutes } from "../../core/state/routes";
 import { PageScaffold } from "../../core/ui/PageScaffold";
 import { buildSnackBar, showConfirmDialog, showSnackBar } from "../../core/ui/uiHost";
 import { OpeningHoursBlock } from "../../shared/stores/OpeningHoursBlock";
 import { formatStoreAddress } from "../../shared/stores/storeAddress";
 import { AccountViewModel } from "./AccountViewModel";
+import { logFailure } from "../../base/logFailure";
 
 const ARE_YOU_SURE = "Czy jesteś pewna/y?";
 
 /** Route "profile": the signed-in user's store and account actions. A guest is asked to sign in first. */
-export default function AccountPage() {
+export function AccountPage() {
   const viewModel = useViewModel(() => new AccountViewModel());
   // The page follows the session: a new store or name shows at once.
   const session = useListenable(viewModel.session);
-  const navigator = useNavigator();
+  const navigator = useNavigator<MoreTabRoutes>();
   const askedToSignIn = useRef(false);
 
   useEffect(() => {
@@ -48,7 +50,7 @@ export default function AccountPage() {
       .then(() => {
         if (!session.profile) navigator.pop();
       })
-      .catch((error: unknown) => console.error("Sign-in before the account page failed", error));
+      .catch(logFailure("Sign-in before the account page failed"));
   }, [session, navigator]);
 
   if (!session.profile) return <LoadingPage />;

@@ -4,6 +4,7 @@ import type { SessionState } from "../../core/state/SessionState";
 import { errorText, FormViewModel } from "../../core/ui/FormViewModel";
 import { buildSnackBar, showSnackBar } from "../../core/ui/uiHostState";
 import { locate } from "../../base/locator";
+import { logFailure } from "../../base/logFailure";
 
 const BANNER_KEY = "online_stores_banner";
 /** When the configuration's banner gives no usable size. */
@@ -18,17 +19,14 @@ export class AccountViewModel extends FormViewModel {
 
   init(): void {
     this.fallbackBanner = this.dataStore.graphicFor(BANNER_KEY);
-    this.setLoading(true);
-    void this.dataStore
-      .loadAppConfig()
-      // A configuration read only now was not kept by the data store: its banner is taken from here.
-      .then(
-        (config) => {
+    void this.whileLoading(() =>
+      this.dataStore
+        .loadAppConfig()
+        // A configuration read only now was not kept by the data store: its banner is taken from here.
+        .then((config) => {
           this.fallbackBanner = config.graphics.get(BANNER_KEY) ?? this.fallbackBanner;
-        },
-        (error: unknown) => console.error("App configuration read failed", error),
-      )
-      .finally(this.stopLoadingOnComplete);
+        }, logFailure("App configuration read failed")),
+    );
   }
 
   get firstName(): string {
@@ -56,8 +54,7 @@ export class AccountViewModel extends FormViewModel {
   /** The page is loading while the picker is open; a failed selection leaves its message in errorText. */
   async changeStore(): Promise<void> {
     this.errorText = null;
-    this.setLoading(true);
-    await pickAndSelectStore().catch(this.storeErrorText).finally(this.stopLoadingOnComplete);
+    await this.whileLoading(() => pickAndSelectStore().catch(this.storeErrorText));
   }
 
   /** Runs on after the page has closed; a failure keeps the shopper signed in and says so. */
@@ -65,7 +62,7 @@ export class AccountViewModel extends FormViewModel {
     void locate("account")
       .logOut()
       .catch((error: unknown) => {
-        console.error("Log-out failed", error);
+        logFailure("Log-out failed")(error);
         showSnackBar(buildSnackBar(errorText(error)));
       });
   }

@@ -1,13 +1,12 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ANNA_EMAIL, DEMO_PASSWORD } from "../../platform/demo/seed/accounts";
-import { openPage, signIn, startServices, stopServices, type Harness } from "../../test/profile";
+import { openPage, signIn, startProfileServices, stopServices, type Harness } from "../../test/profile";
 
 let services: Harness;
 beforeEach(async () => {
-  services = await startServices();
+  services = await startProfileServices();
   vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
   await signIn();
 });
 afterEach(async () => {

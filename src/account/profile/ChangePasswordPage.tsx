@@ -16,7 +16,7 @@ import { PageScaffold } from "../../core/ui/PageScaffold";
 import { ScrollingFormColumn } from "../../core/ui/form/ScrollingFormColumn";
 
 /** Route "change_password": signs in again with the current password and sets the new one; pops with true. */
-export default function ChangePasswordPage() {
+export function ChangePasswordPage() {
   const [texts] = useState(() => locate("appTexts"));
   const [session] = useState(() => locate("session"));
   const navigator = useNavigator();

@@ -1,14 +1,13 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ANNA_EMAIL } from "../../platform/demo/seed/accounts";
-import { openPage, signIn, startServices, stopServices, type Harness } from "../../test/profile";
+import { openPage, signIn, startProfileServices, stopServices, type Harness } from "../../test/profile";
 
 let services: Harness;
 let uid: string;
 beforeEach(async () => {
-  services = await startServices();
+  services = await startProfileServices();
   vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
   await signIn();
   uid = services.session.profile!.id;
 });

@@ -22,7 +22,7 @@ import { updatePersonalData, type PersonalDataChange } from "./personalData";
 const FIRST_BIRTH_DATE = new Date(1920, 0, 1);
 
 /** Route "user_data": the user's names, phone and birth date; the page stays open after saving. */
-export default function MyDataPage() {
+export function MyDataPage() {
   const [texts] = useState(() => locate("appTexts"));
   const [session] = useState(() => locate("session"));
   const [profile] = useState(() => session.profile);

@@ -58,6 +58,7 @@ import { locate } from "../../base/locator";
 import { BACKEND_CALL_LIMIT_MILLIS, limitCalls } from "./callLimit";
 import { PanelApiClient } from "./PanelApiClient";
 import { receiptCardNumber } from "./receiptCardNumber";
+import { logFailure } from "../../base/logFailure";
 
 declare module "../../base/locator" {
   interface ServiceMap {
@@ -359,7 +360,7 @@ export class BackendService {
         this.unwrittenProfiles.delete(uid);
         return unwritten;
       }
-      await this.calls.auth.signOut().catch((e: unknown) => console.error("Sign-out after a missing profile", e));
+      await this.calls.auth.signOut().catch(logFailure("Sign-out after a missing profile"));
       throw error;
     }
   }
@@ -536,7 +537,7 @@ export class BackendService {
     const documents = this.calls.documents;
     const card = await documents.transaction((tx) => claimCardInTransaction(tx, path, userId));
     const request = SyncRequest.updateCardType(group, card.code ?? "");
-    void documents.add(SYNC_REQUESTS, request.toJson()).catch((e: unknown) => console.error("Card sync request", e));
+    void documents.add(SYNC_REQUESTS, request.toJson()).catch(logFailure("Card sync request"));
     return card;
   }
 
@@ -549,7 +550,7 @@ export class BackendService {
     const result = await this.panel.postLotteryApplication(application.toPanelJson());
     void this.calls.documents
       .add(["lottery_applications"], application.toJson())
-      .catch((e: unknown) => console.error("Lottery application copy", e));
+      .catch(logFailure("Lottery application copy"));
     return result;
   }
 

@@ -38,6 +38,17 @@ describe("Contest and Lottery", () => {
     expect(Lottery.fromJson(written, "l1")).toEqual({ ...contest, id: "l1" });
   });
 
+  it("write a date-time read with a zone back in UTC with Z, and one made in the app in local time", () => {
+    const contest = Contest.fromJson(
+      { ...stored, start: "2023-05-01T10:00:00+02:00", end: "2023-05-31T21:59:59.5Z" },
+      "c1",
+    );
+    expect(contest.toJson()).toMatchObject({ start: "2023-05-01T08:00:00.000Z", end: "2023-05-31T21:59:59.500Z" });
+    expect(Lottery.fromJson(contest.toJson(), "l1")).toMatchObject({ start: contest.start, end: contest.end });
+    const made = new Contest({ id: "c2", start: new Date(2023, 5, 1), end: new Date(2023, 5, 30), rewards: [] });
+    expect(made.toJson()).toMatchObject({ start: "2023-06-01T00:00:00.000", end: "2023-06-30T00:00:00.000" });
+  });
+
   it("differ on null rewards: a contest fails, a lottery drops them", () => {
     const withNull = { ...stored, rewards: [null, { name: "Kubek" }] };
     expect(() => Contest.fromJson(withNull, "c1")).toThrow(FormatError);

@@ -1,15 +1,20 @@
 // Contests and lotteries, and the contest entry the app writes.
 import type { DocData } from "../../platform/ports";
-import { formatIsoLocal, parseIsoDateTime, timestampOf } from "./dates";
+import { formatIsoLocal, formatIsoUtc, parseIsoDateTime, timestampOf, type IsoDateTime } from "./dates";
 import { FieldReader, FormatError, type JsonMap } from "./readers";
 import type { RecordFields } from "./record";
 import { Reward } from "./config";
 
 /** A required date-time stored as an ISO-8601 text. */
-function readIsoText(f: FieldReader, key: string): Date {
-  const date = parseIsoDateTime(f.requiredText(key));
-  if (!date) throw new FormatError("Invalid date format");
-  return date;
+function readIsoText(f: FieldReader, key: string): IsoDateTime {
+  const parsed = parseIsoDateTime(f.requiredText(key));
+  if (!parsed) throw new FormatError("Invalid date format");
+  return parsed;
+}
+
+/** A date-time read from a text with a zone is written back in UTC with "Z"; any other in local time. */
+function isoText(date: Date, isUtc: boolean | undefined): string {
+  return isUtc === true ? formatIsoUtc(date) : formatIsoLocal(date);
 }
 
 /** What a contest and a lottery document share. */
@@ -17,6 +22,9 @@ abstract class Campaign {
   readonly id!: string;
   readonly start!: Date;
   readonly end!: Date;
+  /** Whether the stored start and end named a zone; a date-time made in the app is local. */
+  readonly startIsUtc?: boolean;
+  readonly endIsUtc?: boolean;
   readonly banner?: string;
   /** HTML. */
   readonly description?: string;
@@ -27,10 +35,14 @@ abstract class Campaign {
   readonly rewards!: Reward[];
 
   protected static readCampaign(f: FieldReader, id: string, nullRewards: "fail" | "drop"): RecordFields<Campaign> {
+    const start = readIsoText(f, "start");
+    const end = readIsoText(f, "end");
     return {
       id,
-      start: readIsoText(f, "start"),
-      end: readIsoText(f, "end"),
+      start: start.date,
+      end: end.date,
+      startIsUtc: start.isUtc,
+      endIsUtc: end.isUtc,
       banner: f.src("banner"),
       description: f.text("description"),
       regulations: f.text("regulations"),
@@ -40,11 +52,11 @@ abstract class Campaign {
     };
   }
 
-  /** The dates as local ISO-8601 texts; the id is not written. */
+  /** The dates as ISO-8601 texts; the id is not written. */
   toJson(): DocData {
     return {
-      start: formatIsoLocal(this.start),
-      end: formatIsoLocal(this.end),
+      start: isoText(this.start, this.startIsUtc),
+      end: isoText(this.end, this.endIsUtc),
       banner: { src: this.banner ?? null },
       description: this.description ?? null,
       is_active: this.isActive ?? null,

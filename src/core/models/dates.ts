@@ -1,5 +1,5 @@
 // Dates in the stored text forms. Zone-less texts are local time, so they are built from and
-// printed with local parts (never Date's own parser or toISOString, which assume UTC).
+// printed with local parts (never Date's own parser; toISOString only for a UTC date-time).
 import { Timestamp } from "../../platform/ports";
 
 const ISO_DATE_TIME =
@@ -7,86 +7,74 @@ const ISO_DATE_TIME =
 
 const DAY_PREFIX = /^(\d{4})-(\d{1,2})-(\d{1,2})/;
 
-interface Parts {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
-}
-
-function daysInMonth(year: number, month: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
-}
-
-function isValid(p: Parts): boolean {
-  return (
-    p.month >= 1 &&
-    p.month <= 12 &&
-    p.day >= 1 &&
-    p.day <= daysInMonth(p.year, p.month) &&
-    p.hour <= 23 &&
-    p.minute <= 59 &&
-    p.second <= 59
-  );
-}
-
-/** A local date-time from its parts; setFullYear keeps years below 100 as they are. */
+/** A local date-time from its parts; out-of-range parts roll over, and years below 100 stay as they are. */
 function localDateTime(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): Date {
-  const date = new Date(2000, 0, 1, hour, minute, second, ms);
+  const date = new Date(2000, 0, 1);
   date.setFullYear(year, month - 1, day);
+  date.setHours(hour, minute, second, ms);
   return date;
 }
 
-function utcDateTime(p: Parts): Date {
+function utcDateTime(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+): Date {
   const date = new Date(0);
-  date.setUTCFullYear(p.year, p.month - 1, p.day);
-  date.setUTCHours(p.hour, p.minute, p.second, p.millisecond);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, ms);
   return date;
+}
+
+/** A parsed date-time, and whether its text named a zone (then it is a UTC date-time). */
+export interface IsoDateTime {
+  date: Date;
+  isUtc: boolean;
 }
 
 /**
  * An ISO-8601 date or date-time in the relaxed form: date alone, or date and time joined by "T" or a
- * blank, optional fraction, optional zone. Without a zone the text is local time. Gives undefined for
- * any other text, also for a day or time that does not exist (such as February 30th).
+ * blank, optional fraction, optional zone. Without a zone the text is local time. A day or time out
+ * of its range rolls over as the standard parser does ("2021-02-30" is March 2nd, "24:00" the next
+ * day's midnight). Gives undefined for any other text.
  */
-export function parseIsoDateTime(text: string): Date | undefined {
+export function parseIsoDateTime(text: string): IsoDateTime | undefined {
   const match = ISO_DATE_TIME.exec(text);
   if (!match) return undefined;
   const number = (group: string | undefined) => (group === undefined ? 0 : Number(group));
-  const parts: Parts = {
-    year: Number(match[1]),
-    month: Number(match[2]),
-    day: Number(match[3]),
-    hour: number(match[4]),
-    minute: number(match[5]),
-    second: number(match[6]),
-    millisecond: match[7] === undefined ? 0 : Number(match[7].slice(0, 3).padEnd(3, "0")),
-  };
-  if (!isValid(parts)) return undefined;
-  if (match[8] === undefined) {
-    const { year, month, day, hour, minute, second, millisecond } = parts;
-    return localDateTime(year, month, day, hour, minute, second, millisecond);
+  const parts = [
+    Number(match[1]),
+    Number(match[2]),
+    Number(match[3]),
+    number(match[4]),
+    number(match[5]),
+    number(match[6]),
+    match[7] === undefined ? 0 : Number(match[7].slice(0, 3).padEnd(3, "0")),
+  ] as const;
+  const isUtc = match[8] !== undefined;
+  let date = isUtc ? utcDateTime(...parts) : localDateTime(...parts);
+  if (match[9] !== undefined) {
+    const offsetMinutes = number(match[10]) * 60 + number(match[11]);
+    const sign = match[9] === "-" ? -1 : 1;
+    date = new Date(date.getTime() - sign * offsetMinutes * 60_000);
   }
-  const instant = utcDateTime(parts);
-  if (match[9] === undefined) return instant;
-  const offsetMinutes = number(match[10]) * 60 + number(match[11]);
-  if (offsetMinutes >= 24 * 60) return undefined;
-  const sign = match[9] === "-" ? -1 : 1;
-  return new Date(instant.getTime() - sign * offsetMinutes * 60_000);
+  return Number.isNaN(date.getTime()) ? undefined : { date, isUtc };
 }
 
-/** The start, in local time, of the "yyyy-MM-dd" day the text begins with; later characters are ignored. */
+/**
+ * The start, in local time, of the "yyyy-MM-dd" day the text begins with, read leniently: a day or
+ * month out of range rolls over ("1990-02-30" is March 2nd, "1985-00-00" November 30th, 1984), later
+ * characters are ignored.
+ */
 export function parseDayStart(text: string): Date | undefined {
   const match = DAY_PREFIX.exec(text);
   if (!match) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  if (!isValid({ year, month, day, hour: 0, minute: 0, second: 0, millisecond: 0 })) return undefined;
-  return localDateTime(year, month, day);
+  const date = localDateTime(Number(match[1]), Number(match[2]), Number(match[3]));
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 const pad = (value: number, width = 2) => String(value).padStart(width, "0");
@@ -94,6 +82,11 @@ const pad = (value: number, width = 2) => String(value).padStart(width, "0");
 /** "yyyy-MM-dd" of the local day. */
 export function formatDay(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** "yyyy-MM-ddTHH:mm:ss.SSSZ": the UTC form. */
+export function formatIsoUtc(date: Date): string {
+  return date.toISOString();
 }
 
 /** "yyyy-MM-ddTHH:mm:ss.SSS" in local time, without a zone. */

@@ -1,4 +1,5 @@
 // The failure types of the data layer. Callers tell them apart with instanceof.
+import { isPlatformError } from "../../platform/ports";
 import { LoyaltyErrorCode } from "./enums";
 
 export const GENERIC_ERROR_MESSAGE = "Coś poszło nie tak...";
@@ -76,6 +77,11 @@ export class TimeoutError extends Error {
     super(message);
     this.name = "TimeoutError";
   }
+}
+
+/** The backend could not be reached: any adapter failure, or a time-out. Another try may succeed. */
+export function isConnectionFailure(error: unknown): boolean {
+  return isPlatformError(error) || error instanceof TimeoutError;
 }
 
 /** The panel refused a lottery entry; errors maps a field name to the panel's messages for it. */

@@ -209,7 +209,17 @@ describe("readDate", () => {
     expect(readDate(value)).toBeUndefined();
   });
 
-  it.each(["04.03.2021", "2021-3-4", "2021-03-04T", "2021-02-30", "2021-03-04T24:00", "soon"])(
+  it.each([
+    ["a day past the month's end", "2021-02-30", new Date(2021, 2, 2)],
+    ["hour 24", "2021-03-04T24:00", new Date(2021, 2, 5)],
+    ["minute 60 of a UTC time", "2021-12-31T23:60:00Z", new Date(Date.UTC(2022, 0, 1))],
+    ["month 13", "2021-13-01", new Date(2022, 0, 1)],
+    ["day 0", "2021-03-00 10:00", new Date(2021, 1, 28, 10)],
+  ])("rolls %s over, as the standard parser does", (_what, text, expected) => {
+    expect(readDate(text)).toEqual(expected);
+  });
+
+  it.each(["04.03.2021", "2021-3-4", "2021-03-04T", "2021-03-04T7:00", "soon"])(
     "refuses the text %j with the format error",
     (text) => {
       expect(() => readDate(text)).toThrow(new FormatError("Invalid date format"));
@@ -223,11 +233,33 @@ describe("readDate", () => {
 });
 
 describe("local date texts", () => {
-  it("prints and parses local parts, whatever the zone", () => {
+  it("prints local parts, whatever the zone", () => {
     const date = new Date(2023, 2, 5, 14, 7, 9, 250);
     expect(formatIsoLocal(date)).toBe("2023-03-05T14:07:09.250");
     expect(formatDay(new Date(2021, 0, 1, 0, 30))).toBe("2021-01-01");
-    expect(parseDayStart("1990-07-09 and more")).toEqual(new Date(1990, 6, 9));
-    expect(parseDayStart("1990-02-30")).toBeUndefined();
+  });
+
+  it.each([
+    ["1990-07-09", new Date(1990, 6, 9)],
+    ["1990-07-09 and more", new Date(1990, 6, 9)],
+    ["1990-07-09T23:59:59", new Date(1990, 6, 9)],
+    ["1990-7-9", new Date(1990, 6, 9)],
+    ["1990-02-30", new Date(1990, 2, 2)],
+    ["1985-00-00", new Date(1984, 10, 30)],
+    ["1990-13-01", new Date(1991, 0, 1)],
+    ["1990-12-32", new Date(1991, 0, 1)],
+    ["0050-01-02", localDay(50, 0, 2)],
+    ["09.07.1990", undefined],
+    ["1990/07/09", undefined],
+    [" 1990-07-09", undefined],
+    ["", undefined],
+  ])("the day %j begins with reads leniently as %s", (text, expected) => {
+    expect(parseDayStart(text)).toEqual(expected);
   });
 });
+
+function localDay(year: number, month: number, day: number): Date {
+  const date = new Date(2000, month, day);
+  date.setFullYear(year);
+  return date;
+}

@@ -125,9 +125,9 @@ const MAX_EPOCH_MILLIS = 8_640_000_000_000_000;
 export function readDate(value: unknown): Date | undefined {
   if (value instanceof Timestamp) return value.toDate();
   if (typeof value === "string") {
-    const date = parseIsoDateTime(value);
-    if (!date) throw new FormatError("Invalid date format");
-    return date;
+    const parsed = parseIsoDateTime(value);
+    if (!parsed) throw new FormatError("Invalid date format");
+    return parsed.date;
   }
   if (typeof value === "number" && Number.isInteger(value)) {
     if (Math.abs(value) > MAX_EPOCH_MILLIS) throw new RangeError(`Milliseconds out of range: ${value}`);

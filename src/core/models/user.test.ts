@@ -73,6 +73,8 @@ describe("UserProfile", () => {
     ["no birthday", {}, { birthday: undefined, rodoAgreement: false, gdprEmail: false, shoppingLists: [] }],
     ["the empty birthday", { birthday: "0000-00-00" }, { birthday: undefined }],
     ["a birthday with a time after it", { birthday: "1990-07-09T00:00:00" }, { birthday: new Date(1990, 6, 9) }],
+    ["a birthday on February 30th, rolled over", { birthday: "1990-02-30" }, { birthday: new Date(1990, 2, 2) }],
+    ["a birthday of month and day 0, rolled back", { birthday: "1985-00-00" }, { birthday: new Date(1984, 10, 30) }],
     ["a list as e-mail consent", { gdpr_email: [] }, { gdprEmail: undefined }],
   ])("reads %s", (_what, stored, expected) => {
     expect(UserProfile.fromJson(stored, "u")).toMatchObject(expected);

@@ -4,6 +4,7 @@ import type { EmailRegistration, PhoneRegistration } from "../data/BackendServic
 import type { CardRegistrationData, LoyaltyCard, Store, UserProfile } from "../models";
 import { locate } from "../../base/locator";
 import { cardEanOrNone } from "./cardEan";
+import { logFailure } from "../../base/logFailure";
 
 declare module "../../base/locator" {
   interface ServiceMap {
@@ -83,7 +84,7 @@ export class AccountCoordinator {
     this.analytics.logLogOut();
     this.session.clear();
     this.navigation.resetTab();
-    void this.dataStore.clearCard().catch((error: unknown) => console.error("Log-out clean-up failed", error));
+    void this.dataStore.clearCard().catch(logFailure("Log-out clean-up failed"));
   }
 
   /**
@@ -92,7 +93,7 @@ export class AccountCoordinator {
    */
   async selectStore(store: Store): Promise<void> {
     await this.session.setStore(store);
-    await this.reloadPromotions().catch((error: unknown) => console.error("Promotions of the new store", error));
+    await this.reloadPromotions().catch(logFailure("Promotions of the new store"));
     this.setPushTags(store.groupId, store.id);
     this.navigation.refreshPromotionsPaging();
     this.session.notifyListeners();
@@ -171,7 +172,7 @@ export class AccountCoordinator {
       ["group_id", groupId],
       ["store_id", storeId],
     ] as const) {
-      void this.push.addTag(key, tagText(value)).catch((error: unknown) => console.error(`Push tag ${key}`, error));
+      void this.push.addTag(key, tagText(value)).catch(logFailure(`Push tag ${key}`));
     }
   }
 
@@ -195,9 +196,7 @@ export class AccountCoordinator {
     if (!left.aborted) return;
     await this.signOutQuietly();
     this.session.clear();
-    void this.dataStore
-      .clearCard()
-      .catch((error: unknown) => console.error("Guest promotions after a left sign-in", error));
+    void this.dataStore.clearCard().catch(logFailure("Guest promotions after a left sign-in"));
     throw new Error("The sign-in was left before it completed");
   }
 

@@ -23,6 +23,7 @@ import { ChangeNotifier } from "../../base/changeNotifier";
 import { locate } from "../../base/locator";
 import { cardEanOrNone } from "./cardEan";
 import { buildPromotionLists } from "./promotionLists";
+import { logFailure } from "../../base/logFailure";
 
 declare module "../../base/locator" {
   interface ServiceMap {
@@ -247,10 +248,10 @@ export class AppDataStore extends ChangeNotifier {
   }
 
   private write(key: string, value: unknown): void {
-    void this.box.put(key, value).catch((error: unknown) => console.error(`Box write of ${key} failed`, error));
+    void this.box.put(key, value).catch(logFailure(`Box write of ${key} failed`));
   }
 
   private remove(key: string): void {
-    void this.box.delete(key).catch((error: unknown) => console.error(`Box delete of ${key} failed`, error));
+    void this.box.delete(key).catch(logFailure(`Box delete of ${key} failed`));
   }
 }

@@ -1,7 +1,8 @@
 // Moves the user around from outside the view tree: the root and tab navigators, the bottom bar's
 // tab controller, the two tabbed pages and the deep links of notifications and banners.
 import { delay } from "../../base/clock";
-import type { NavigatorKey, PageRoute } from "../ui/navigator/types";
+import type { NavigatorKey, NavigatorState, PageRoute } from "../ui/navigator/types";
+import { Tabs, type RootRoutes, type TabIndex, type TabRoutes } from "./routes";
 import {
   MAIN_TAB_COUNT,
   TabController,
@@ -11,6 +12,7 @@ import {
   type TabbedPageState,
   type TabScrollController,
 } from "./navigationHandles";
+import { logFailure } from "../../base/logFailure";
 
 declare module "../../base/locator" {
   interface ServiceMap {
@@ -18,7 +20,7 @@ declare module "../../base/locator" {
   }
 }
 
-export const Tabs = { start: 0, offers: 1, card: 2, forYou: 3, more: 4 } as const;
+export { Tabs } from "./routes";
 
 /** A deep link's action runs this long after its tab switch. */
 const TAB_SWITCH_DELAY_MS = 500;
@@ -58,7 +60,8 @@ export class NavigationService {
   readonly offersHubTabs: TabbedPageHandle = createTabbedPageHandle();
   readonly clubTabs: TabbedPageHandle = createTabbedPageHandle();
   /** Set once by the root view. */
-  rootNavigatorKey: NavigatorKey | null = null;
+  rootNavigatorKey: NavigatorKey<RootRoutes> | null = null;
+  /** Filled by the root view; read through tabNavigator for pushes by name. */
   readonly tabNavigatorKeys = new Map<number, NavigatorKey>();
   readonly tabScrollControllers = new Map<number, TabScrollController>();
   /** Registered by the promotions list while it exists. */
@@ -85,9 +88,13 @@ export class NavigationService {
   switchTab(index: number, action: () => void | Promise<void>): void {
     this.selectTab(index);
     this.currentTabNavigatorKey()?.current?.popUntilFirst();
-    void delay(TAB_SWITCH_DELAY_MS)
-      .then(action)
-      .catch((error: unknown) => console.error("Tab switch action failed", error));
+    void delay(TAB_SWITCH_DELAY_MS).then(action).catch(logFailure("Tab switch action failed"));
+  }
+
+  /** The tab's navigator while it is mounted, typed by the tab's route map. */
+  tabNavigator<T extends TabIndex>(tab: T): NavigatorState<TabRoutes[T]> | null {
+    // The main page mounts each tab's navigator with the table of the tab's route map.
+    return (this.tabNavigatorKeys.get(tab)?.current ?? null) as unknown as NavigatorState<TabRoutes[T]> | null;
   }
 
   currentTabNavigatorKey(): NavigatorKey | undefined {
@@ -178,9 +185,9 @@ export class NavigationService {
     if (index !== undefined) page.animateTo(index);
   }
 
-  private async pushOnMoreTab(routeName: string): Promise<void> {
+  private async pushOnMoreTab(routeName: "map" | "online_shopping" | "profile" | "receipts"): Promise<void> {
     await delay(PAGE_BUILD_WAIT_MS);
     // The pushed page's result is of no interest here.
-    void this.tabNavigatorKeys.get(Tabs.more)?.current?.pushNamed(routeName);
+    void this.tabNavigator(Tabs.more)?.pushNamed(routeName);
   }
 }

@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DocumentMissingError, ShoppingList, ShoppingListItem, Store, type LoyaltyCard } from "../models";
+import {
+  DocumentMissingError,
+  FormatError,
+  LoyaltyCardError,
+  ShoppingList,
+  ShoppingListItem,
+  Store,
+  TimeoutError,
+  type LoyaltyCard,
+} from "../models";
+import { PlatformError } from "../../platform/ports";
 import { registerSingleton, resetLocator } from "../../base/locator";
 import { AppDataStore } from "./AppDataStore";
 import { LISTS_NOT_SAVED_MESSAGE, SessionState } from "./SessionState";
@@ -23,6 +33,7 @@ describe("SessionState", () => {
   let push: RecordingPush;
   let session: SessionState;
   let notified: number;
+  let box: MemoryBox;
 
   beforeEach(() => {
     resetLocator();
@@ -33,7 +44,8 @@ describe("SessionState", () => {
     backend.cards.set("g1|12345", card("g1", "12345"));
     registerSingleton("platform", fakePlatform({ push }));
     registerSingleton("backend", backend.asBackend());
-    registerSingleton("dataBox", new MemoryBox());
+    box = new MemoryBox();
+    registerSingleton("dataBox", box);
     registerSingleton("dataStore", new AppDataStore());
     session = new SessionState();
     notified = 0;
@@ -69,27 +81,59 @@ describe("SessionState", () => {
       expect([session.card?.id, notified]).toEqual(["g1|12345", 1]);
     });
 
-    it("a failed card read leaves no card and does not fail the start-up", async () => {
+    it("a failed card read leaves no card, does not fail the start-up and can be tried again", async () => {
       backend.signedIn = profile("u1", { ...WITH_STORE, loyalty_cards: { g1: "g1|gone" } });
       await expect(session.init()).resolves.toBeUndefined();
       await flush();
       expect(held()).toEqual(["u1", "g1", undefined]);
+      expect(session.cardReadFailure?.error).toBeInstanceOf(LoyaltyCardError);
+      expect(notified).toBe(1);
+
+      backend.cards.set("g1|gone", card("g1", "gone"));
+      session.retryCardRead();
+      expect(session.cardReadFailure).toBeUndefined();
+      await flush();
+      expect([session.card?.id, session.cardReadFailure, notified]).toEqual(["g1|gone", undefined, 3]);
     });
 
-    it("signs a user without a user document out and goes on as a guest", async () => {
-      backend.signedIn = new DocumentMissingError();
+    it("a log-out forgets a failed card read", async () => {
+      backend.signedIn = profile("u1", { ...WITH_STORE, loyalty_cards: { g1: "g1|gone" } });
+      await session.init();
+      await flush();
+      session.clear();
+      expect(session.cardReadFailure).toBeUndefined();
+    });
+
+    it.each<[label: string, arrange: () => void]>([
+      ["has no user document", () => (backend.signedIn = new DocumentMissingError())],
+      ["has a user document its reader refuses", () => (backend.signedIn = new FormatError("UserProfile.birthday"))],
+      [
+        "has a store whose group document is gone",
+        () => {
+          backend.signedIn = profile("u1", WITH_CARD);
+          backend.failing.set("getStoreGroup", new DocumentMissingError());
+        },
+      ],
+    ])("signs a user who %s out, forgets the stored card and goes on as a guest", async (_label, arrange) => {
+      arrange();
+      void box.put("CARD_EAN", "2900001234561");
       push.permission = false;
       await expect(session.init()).resolves.toBeUndefined();
       await flush();
       expect(backend.calls).toContain("signOut");
       expect(held()).toEqual([undefined, undefined, undefined]);
+      expect(box.get("CARD_EAN")).toBeUndefined();
       expect(push.argsOf("requestPermission")).toEqual([[true]]);
     });
 
-    it("passes other failures on", async () => {
-      backend.failing.set("getStoreGroup", new Error("offline"));
+    it.each([
+      ["a service failure", new PlatformError("firestore", "unavailable")],
+      ["a time-out", new TimeoutError("getStoreGroup")],
+    ])("passes %s on, so the no-connection page can offer another try", async (_label, failure) => {
+      backend.failing.set("getStoreGroup", failure);
       backend.signedIn = profile("u1", WITH_STORE);
-      await expect(session.init()).rejects.toThrow("offline");
+      await expect(session.init()).rejects.toBe(failure);
+      expect(backend.calls).not.toContain("signOut");
     });
 
     it.each<[permission: boolean, answer: boolean, calls: string[]]>([

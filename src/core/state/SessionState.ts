@@ -1,7 +1,7 @@
 // The signed-in shopper: profile, the selected store's group and the active card of that group,
 // with the shopping lists kept inside the profile and the push subscription.
 import {
-  DocumentMissingError,
+  isConnectionFailure,
   mergeShoppingLists,
   ShoppingListItem,
   type GroupStore,
@@ -15,6 +15,7 @@ import {
 import { ChangeNotifier } from "../../base/changeNotifier";
 import { locate } from "../../base/locator";
 import { buildSnackBar, showSnackBar } from "../ui/uiHostState";
+import { logFailure } from "../../base/logFailure";
 import { PendingShoppingLists } from "./pendingShoppingLists";
 
 declare module "../../base/locator" {
@@ -26,10 +27,6 @@ declare module "../../base/locator" {
 /** A list save failed; the change stays on the device and goes with the next save or start. */
 export const LISTS_NOT_SAVED_MESSAGE =
   "Nie udało się zapisać list zakupów. Zmiany zostały zachowane na tym urządzeniu i zostaną zapisane później.";
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.error(what, error);
-}
 
 export class SessionState extends ChangeNotifier {
   private readonly backend = locate("backend");
@@ -43,6 +40,7 @@ export class SessionState extends ChangeNotifier {
    * before never lands in what came after.
    */
   private epoch = 0;
+  private failedCardRead: { error: unknown } | undefined;
   /** The last list save; the next one starts after it (a failed or timed-out one included). */
   private listsSaved: Promise<unknown> = Promise.resolve();
   private readonly pendingLists = new PendingShoppingLists(locate("dataBox"));
@@ -101,30 +99,39 @@ export class SessionState extends ChangeNotifier {
   }
 
   /**
-   * At start-up. The card arrives later, through onCardLoaded. A signed-in user without a user
-   * document is signed out and goes on as a guest.
+   * At start-up. The card arrives later, through onCardLoaded. A signed-in user whose user or group
+   * document is missing or unreadable is signed out and goes on as a guest: another try would fail
+   * the same way.
    */
   async init(): Promise<void> {
-    this.epoch++;
-    this.heldProfile = await this.currentUserOrSignOut();
-    const profile = this.heldProfile;
+    this.moveOn();
+    const { profile, group } = await this.readSignedInUser();
+    this.heldProfile = profile;
     if (profile) {
+      this.heldGroup = group;
       this.takeUpUnsavedLists(profile);
-      this.heldGroup = await this.readGroup(profile.selectedStore);
-      const cardId = profile.selectedCardId;
-      if (cardId !== undefined) {
-        const readEpoch = this.epoch;
-        void this.backend
-          .getLoyaltyCard(cardId)
-          .then((card) => this.onCardLoaded(card, readEpoch), logFailure("Card read at start-up failed"));
-      }
     }
+    const cardId = profile?.selectedCardId;
+    if (cardId !== undefined) this.startCardRead(cardId);
     this.askForPushPermission();
+  }
+
+  /** The start-up card read's failure, until the card is read again or the session moves on. */
+  get cardReadFailure(): { error: unknown } | undefined {
+    return this.failedCardRead;
+  }
+
+  /** Reads the card of the selected group again after the start-up read failed. */
+  retryCardRead(): void {
+    const cardId = this.heldProfile?.selectedCardId;
+    if (!this.failedCardRead || cardId === undefined) return;
+    this.startCardRead(cardId);
+    this.notifyListeners();
   }
 
   /** After sign-in or registration. Without a store or a card for it, the held group or card stays. */
   async setUser(profile: UserProfile): Promise<void> {
-    this.epoch++;
+    this.moveOn();
     this.heldProfile = profile;
     this.takeUpUnsavedLists(profile);
     if (profile.selectedStore) this.heldGroup = await this.readGroup(profile.selectedStore);
@@ -145,7 +152,7 @@ export class SessionState extends ChangeNotifier {
     const cardId = selected.group === undefined ? undefined : profile.loyaltyCards.get(selected.group);
     const card = cardId === undefined ? undefined : await this.backend.getLoyaltyCard(cardId);
     await this.backend.updateUser(profile.id, { selected_store: selected.toJson() });
-    this.epoch++;
+    this.moveOn();
     profile.selectedStore = selected;
     this.heldGroup = group;
     this.heldCard = card;
@@ -155,7 +162,7 @@ export class SessionState extends ChangeNotifier {
   /** At log-out. */
   clear(): void {
     void this.push.logout().catch(logFailure("Push log-out failed"));
-    this.epoch++;
+    this.moveOn();
     this.heldProfile = undefined;
     this.heldGroup = undefined;
     this.heldCard = undefined;
@@ -176,9 +183,24 @@ export class SessionState extends ChangeNotifier {
     // The user logged out or changed the store meanwhile: the card stays stored, not held.
     if (this.heldProfile !== profile || this.selectedGroupId !== groupId) return;
     profile.loyaltyCards.set(groupId, cardId);
-    this.epoch++;
+    this.moveOn();
     this.heldCard = card;
     this.notifyListeners();
+  }
+
+  /** The start-up card read; its result is ignored when the session moved on since the read began. */
+  private startCardRead(cardId: string): void {
+    this.failedCardRead = undefined;
+    const readEpoch = this.epoch;
+    void this.backend.getLoyaltyCard(cardId).then(
+      (card) => this.onCardLoaded(card, readEpoch),
+      (error: unknown) => {
+        console.error("Card read at start-up failed", error);
+        if (readEpoch !== this.epoch) return;
+        this.failedCardRead = { error };
+        this.notifyListeners();
+      },
+    );
   }
 
   /** The start-up card read's result; ignored when the session moved on since the read began. */
@@ -281,15 +303,24 @@ export class SessionState extends ChangeNotifier {
     this.saveShoppingListsInBackground();
   }
 
-  private async currentUserOrSignOut(): Promise<UserProfile | undefined> {
+  /** The signed-in user's profile and the group of its store; a failure only a new try may cure passes on. */
+  private async readSignedInUser(): Promise<{ profile?: UserProfile; group?: StoreGroup }> {
     try {
-      return await this.backend.getCurrentUser();
+      const profile = await this.backend.getCurrentUser();
+      return { profile, group: profile && (await this.readGroup(profile.selectedStore)) };
     } catch (error) {
-      if (!(error instanceof DocumentMissingError)) throw error;
-      console.error("The signed-in user has no user document; signing out", error);
+      if (isConnectionFailure(error)) throw error;
+      console.error("The signed-in user's documents cannot be read; signing out", error);
       await this.backend.signOut();
-      return undefined;
+      this.dataStore.forgetCard();
+      return {};
     }
+  }
+
+  /** Every replacement of the session, its store or its card. */
+  private moveOn(): void {
+    this.epoch++;
+    this.failedCardRead = undefined;
   }
 
   /** The group of the selected store, read from the server; none without a group id. */

@@ -16,7 +16,6 @@ describe("the services over the demo backend", () => {
 
   beforeEach(async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    vi.spyOn(console, "info").mockImplementation(() => {});
     services = await startDemoServices({ startUp: false });
     ({ demo, box, dataStore, session, account } = services);
   });

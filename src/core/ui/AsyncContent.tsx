@@ -5,7 +5,6 @@ import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import type { ReactNode } from "react";
 import { grey500 } from "./colors";
 import { PageScaffold } from "./PageScaffold";
-import { useRouteArgument } from "./pageRoute";
 
 /** A thin accent-coloured spinner centred in the space it is given. */
 export function LoadingSpinner({ size }: { size: number }) {
@@ -39,13 +38,7 @@ export function ErrorView({ message }: { message: string | null }) {
   );
 }
 
-/** A page of ErrorView, for the "error" route: a text argument of its route wins over the given message. */
-export function ErrorPage({ message }: { message: string | null }) {
-  const routeArgument = useRouteArgument();
-  return <ErrorScaffold message={typeof routeArgument === "string" ? routeArgument : message} />;
-}
-
-// AsyncContent's full-page error shows its own message whatever its page's route was pushed with.
+/** AsyncContent's full-page error. */
 function ErrorScaffold({ message }: { message: string | null }) {
   return (
     <PageScaffold>

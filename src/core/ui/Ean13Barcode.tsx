@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { useEffect, useRef, useState } from "react";
 import { ean13CheckDigit } from "../models/cardNumber";
+import { logFailure } from "../../base/logFailure";
 
 const MODULE_WIDTH = 3;
 /** Material green 500. */
@@ -49,7 +50,7 @@ export function Ean13Barcode({ value }: { value: string }) {
         svg.removeAttribute("height");
         setDrawn(value);
       })
-      .catch((error: unknown) => console.error("Barcode could not be drawn", error));
+      .catch(logFailure("Barcode could not be drawn"));
     return () => {
       live = false;
     };

@@ -1,7 +1,5 @@
 import type { BackendService } from "../data/BackendService";
-import { GENERIC_ERROR_MESSAGE } from "../models/errors";
-import { FormatError } from "../models/readers";
-import { PlatformError } from "../../platform/ports";
+import { AuthError, GENERIC_ERROR_MESSAGE, LoyaltyCardError } from "../models/errors";
 import type { AccountCoordinator } from "../state/AccountCoordinator";
 import type { AppDataStore } from "../state/AppDataStore";
 import type { AppTexts } from "../state/AppTexts";
@@ -9,20 +7,17 @@ import { ChangeNotifier } from "../../base/changeNotifier";
 import { locate } from "../../base/locator";
 
 /**
- * The message a user sees for a failure: the error's own message (the Polish text of an AuthError or a
- * LoyaltyCardError), else the value's text. Never empty, so a failure cannot pass for a success.
- * Service and data-format failures carry developers' English texts: the shopper gets the generic one.
+ * The message a user sees for a failure: the Polish text of an AuthError or a LoyaltyCardError, or a
+ * thrown text. Every other error carries a developer's text (a service's, a reader's, a plain Error's),
+ * so the shopper gets the generic one. Never empty, so a failure cannot pass for a success.
  */
 export function errorText(failure: unknown): string {
-  if (failure instanceof PlatformError || failure instanceof FormatError) return GENERIC_ERROR_MESSAGE;
-  const text = textOf(failure);
+  const text =
+    failure instanceof AuthError || failure instanceof LoyaltyCardError ? failure.message : thrownText(failure);
   return text.trim() === "" ? GENERIC_ERROR_MESSAGE : text;
 }
 
-function textOf(failure: unknown): string {
-  if (failure == null) return "";
-  const message = (failure as { message?: unknown }).message;
-  if (typeof message === "string") return message;
+function thrownText(failure: unknown): string {
   switch (typeof failure) {
     case "string":
       return failure;
@@ -31,7 +26,6 @@ function textOf(failure: unknown): string {
     case "bigint":
       return String(failure);
     default:
-      // An object without a message has no text of its own worth showing.
       return "";
   }
 }
@@ -73,6 +67,15 @@ export class FormViewModel extends ChangeNotifier {
   setLoading(value: boolean): void {
     this.isLoading = value;
     this.notifyListeners();
+  }
+
+  /**
+   * Shows the loading state while the work runs and ends it whatever the outcome, notifying both times.
+   * The work handles its own failures (as a rule with storeErrorText); what it rejects with passes on.
+   */
+  protected whileLoading<T>(work: () => Promise<T>): Promise<T> {
+    this.setLoading(true);
+    return work().finally(this.stopLoadingOnComplete);
   }
 
   // The shared steps of an action, bound so they can be passed straight to then/catch/finally.

@@ -1,6 +1,7 @@
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
+import { lazyComponent } from "./lazyPage";
 
-const SanitizedHtml = lazy(() => import("./SanitizedHtml"));
+const SanitizedHtml = lazyComponent(() => import("./SanitizedHtml").then((m) => m.default));
 
 /** A text the backend keeps as HTML, sanitised and shown at a base size of 18 px. */
 export function HtmlContent({ html }: { html: string }) {

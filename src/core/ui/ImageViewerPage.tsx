@@ -1,13 +1,14 @@
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import CloseIcon from "@mui/icons-material/Close";
-import { lazy, Suspense, useEffect, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
+import { lazyComponent } from "./lazyPage";
 import { LoadingSpinner } from "./AsyncContent";
 import { locate } from "../../base/locator";
 import { PageScaffold } from "./PageScaffold";
 import { usePopPage } from "./pageRoute";
 
-const ZoomableImage = lazy(() => import("./ZoomableImage"));
+const ZoomableImage = lazyComponent(() => import("./ZoomableImage").then((m) => m.default));
 
 /** A picture on the whole screen, on white, with pinch zoom and a button that pops the page. */
 export function ImageViewerPage({ imageUrl }: { imageUrl: string }) {

@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import { useMemo, type MouseEvent } from "react";
 import { locate } from "../../base/locator";
 import { isOpenableUrl, sanitizeHtml } from "./sanitizeHtml";
+import { logFailure } from "../../base/logFailure";
 
 export default function SanitizedHtml({ html }: { html: string }) {
   const safe = useMemo(() => sanitizeHtml(html), [html]);
@@ -14,9 +15,7 @@ export default function SanitizedHtml({ html }: { html: string }) {
     event.preventDefault();
     const href = link.getAttribute("href");
     if (href && isOpenableUrl(href)) {
-      void locate("platform")
-        .urls.open(href.trim())
-        .catch((error: unknown) => console.error("Opening a link failed", error));
+      void locate("platform").urls.open(href.trim()).catch(logFailure("Opening a link failed"));
     }
   };
 

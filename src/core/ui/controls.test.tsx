@@ -6,7 +6,7 @@ import { PrimaryButton, SecondaryButton } from "./buttons";
 import { CachedPhoto } from "./CachedPhoto";
 import { HtmlContent } from "./HtmlContent";
 import { ImageViewerPage } from "./ImageViewerPage";
-import { Navigator, createNavigatorKey } from "./navigator";
+import { Navigator, createNavigatorKey, type RouteMap } from "./navigator";
 import { registerSingleton, resetLocator } from "../../base/locator";
 import { SeparatedColumn } from "./SeparatedColumn";
 import { AppTabs, type AppTabItem, type AppTabsHandle } from "./tabs";
@@ -43,16 +43,27 @@ describe("AppTabs", () => {
   const items = (titles: string[]): AppTabItem[] =>
     titles.map((title) => ({ title, builder: () => <p>strona {title}</p> }));
 
-  it("keeps the index as far as fewer tabs allow, and starts at 0 with none", async () => {
-    const ref = createRef<AppTabsHandle>();
-    const { rerender } = render(<AppTabs ref={ref} items={items(["A", "B", "C", "D"])} />);
-    await userEvent.click(screen.getByRole("tab", { name: "D" }));
-    rerender(<AppTabs ref={ref} items={items(["A", "B", "C"])} />);
-    expect(screen.getByRole("tab", { name: "C" })).toHaveAttribute("aria-selected", "true");
-    expect(screen.getByText("strona C").parentElement).toHaveAttribute("aria-hidden", "false");
-    rerender(<AppTabs ref={ref} items={[]} />);
+  it.each<[label: string, selected: string, next: string[], expected: string]>([
+    ["keeps the selected tab when one before it goes", "D", ["A", "C", "D"], "D"],
+    ["keeps the selected tab when one comes before it", "B", ["A", "N", "B"], "B"],
+    ["selects the first when the selected tab goes", "C", ["A", "B", "D"], "A"],
+  ])("%s", async (_label, selected, next, expected) => {
+    const { rerender } = render(<AppTabs items={items(["A", "B", "C", "D"])} />);
+    await userEvent.click(screen.getByRole("tab", { name: selected }));
+    rerender(<AppTabs items={items(next)} />);
+    expect(screen.getByRole("tab", { selected: true })).toHaveTextContent(expected);
+    expect(screen.getByText(`strona ${expected}`).parentElement).toHaveAttribute("aria-hidden", "false");
+  });
+
+  it("keeps the pages that stay mounted as they are when the tabs change, and starts at 0 with none", async () => {
+    const typed = (title: string): AppTabItem => ({ title, builder: () => <input aria-label={`pole ${title}`} /> });
+    const { rerender } = render(<AppTabs items={[typed("A"), typed("B"), typed("C")]} />);
+    await userEvent.type(screen.getByRole("textbox", { name: "pole C", hidden: true }), "kawa");
+    rerender(<AppTabs items={[typed("A"), typed("C")]} />);
+    expect(screen.getByRole("textbox", { name: "pole C", hidden: true })).toHaveValue("kawa");
+    rerender(<AppTabs items={[]} />);
     expect(screen.queryAllByRole("tab")).toEqual([]);
-    rerender(<AppTabs ref={ref} items={items(["A", "B"])} />);
+    rerender(<AppTabs items={items(["A", "B"])} />);
     expect(screen.getByRole("tab", { name: "A" })).toHaveAttribute("aria-selected", "true");
   });
 
@@ -196,7 +207,7 @@ describe("TextPage", () => {
   it("shows the failure's message in place of the text", async () => {
     registerPlatform();
     render(<TextPage title="Regulamin aplikacji" loader={() => Promise.reject(new Error("Brak połączenia"))} />);
-    expect(await screen.findByText("Brak połączenia")).toBeInTheDocument();
+    expect(await screen.findByText("Coś poszło nie tak...")).toBeInTheDocument();
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 });
@@ -204,7 +215,7 @@ describe("TextPage", () => {
 describe("ImageViewerPage", () => {
   it("shows the cached picture and its close button pops the page", async () => {
     registerPlatform();
-    const key = createNavigatorKey();
+    const key = createNavigatorKey<RouteMap>();
     const { container } = render(
       <Navigator
         navigatorKey={key}

@@ -2,10 +2,11 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { AuthError, LoyaltyCardError } from "../models/errors";
 import { LoyaltyErrorCode } from "../models/enums";
+import { FormatError } from "../models/readers";
 import { PlatformError } from "../../platform/ports";
 import { AppTitleBar } from "./AppTitleBar";
-import { AsyncContent, ErrorPage } from "./AsyncContent";
-import { Navigator, createNavigatorKey } from "./navigator";
+import { AsyncContent } from "./AsyncContent";
+import { Navigator, createNavigatorKey, type RouteMap } from "./navigator";
 import { errorText, FormViewModel } from "./FormViewModel";
 import { ViewModelBuilder } from "./ViewModelBuilder";
 
@@ -21,18 +22,25 @@ describe("errorText", () => {
       new LoyaltyCardError(LoyaltyErrorCode.CARD_IN_USE),
       "Podany numer karty jest już wykorzystywany przez innego użytkownika.",
     ],
-    ["any other error: its message", new Error("Brak połączenia"), "Brak połączenia"],
     [
       "a service failure: the generic text, not the adapter's English",
       new PlatformError("functions", "internal", "functions.createLoyaltyCard failed"),
       "Coś poszło nie tak...",
     ],
+    ["a reader's format error", new FormatError("UserProfile.email: expected a text"), "Coś poszło nie tak..."],
+    [
+      "a plain Error of the app's own code",
+      new Error("The account has neither an e-mail nor a phone"),
+      "Coś poszło nie tak...",
+    ],
+    ["a type error", new TypeError("Cannot read properties of undefined"), "Coś poszło nie tak..."],
     ["a thrown text", "Nie udało się", "Nie udało się"],
     ["a thrown number", 42, "42"],
     ["an error without a message", new Error(""), "Coś poszło nie tak..."],
     ["a blank message", new Error("  "), "Coś poszło nie tak..."],
     ["none", undefined, "Coś poszło nie tak..."],
     ["an object without a message", { code: 7 }, "Coś poszło nie tak..."],
+    ["an object with a message", { message: "internal" }, "Coś poszło nie tak..."],
   ])("%s", (_case, failure, expected) => {
     expect(errorText(failure)).toBe(expected);
   });
@@ -101,7 +109,7 @@ class Model extends FormViewModel {
 }
 
 describe("ViewModelBuilder", () => {
-  it("disposes a model it created when the page goes, but never one it was given", () => {
+  it("disposes a model it created when the page goes, but never one it was given", async () => {
     let created: Model | null = null;
     const given = new Model();
     const { unmount } = render(
@@ -117,6 +125,7 @@ describe("ViewModelBuilder", () => {
     expect(screen.getByText("utworzony 1")).toBeInTheDocument();
     expect(screen.getByText("podany 1")).toBeInTheDocument();
     unmount();
+    await Promise.resolve();
     expect(created!.isDisposed).toBe(true);
     expect(given.isDisposed).toBe(false);
   });
@@ -148,7 +157,7 @@ describe("AppTitleBar", () => {
   });
 
   it("shows a back arrow only when its page can go back, and the arrow pops the page", async () => {
-    const key = createNavigatorKey();
+    const key = createNavigatorKey<RouteMap>();
     render(
       <Navigator
         navigatorKey={key}
@@ -160,33 +169,5 @@ describe("AppTitleBar", () => {
     act(() => void key.current!.pushNamed("details"));
     await userEvent.click(await screen.findByRole("button", { name: "Wstecz" }));
     await waitFor(() => expect(key.current!.canPop()).toBe(false));
-  });
-});
-
-describe("ErrorPage", () => {
-  it.each([
-    ["a text argument", "Stack trace: x", "Stack trace: x"],
-    ["a map argument", { reason: "x" }, "Brak danych"],
-    ["no argument", undefined, "Brak danych"],
-  ])("on a route with %s shows %j", (_case, args, shown) => {
-    render(
-      <Navigator
-        initialRoute="error"
-        initialArgs={args}
-        routes={{ error: () => <ErrorPage message="Brak danych" /> }}
-      />,
-    );
-    expect(screen.getByText(shown)).toBeInTheDocument();
-  });
-
-  it("as AsyncContent's full page shows the content's error, not its route's argument", () => {
-    render(
-      <Navigator
-        initialRoute="user"
-        initialArgs="argument"
-        routes={{ user: () => <AsyncContent loading={false} error="Błąd konta" fullPage builder={() => null} /> }}
-      />,
-    );
-    expect(screen.getByText("Błąd konta")).toBeInTheDocument();
   });
 });

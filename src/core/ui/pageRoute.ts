@@ -9,8 +9,3 @@ export function usePopPage(): (() => void) | null {
   if (!route || route.isFirst) return null;
   return () => void route.navigator.pop();
 }
-
-/** The arguments the page's route was pushed with, or undefined outside a route. */
-export function useRouteArgument(): unknown {
-  return useContext(RouteContext)?.args;
-}

@@ -69,25 +69,29 @@ export interface AppTabsHandle {
   animateTo(index: number): void;
 }
 
-/** A TabStrip over swipeable pages, one per item; every page stays mounted. */
+/**
+ * A TabStrip over swipeable pages, one per item; every page stays mounted. The titles tell the tabs
+ * apart: when the tabs change, the selected one stays selected if it is still there (else the first),
+ * and the pages that stay are kept as they are.
+ */
 export function AppTabs({ items, ref }: { items: readonly AppTabItem[]; ref?: Ref<AppTabsHandle> }) {
-  const [controller, setController] = useState(() => new TabController(items.length));
-  // A new number of tabs gets a new controller that keeps the index as far as the new tabs allow.
-  if (controller.length !== items.length) {
-    setController(new TabController(items.length, Math.min(controller.index, items.length - 1)));
-  }
-  useListenable(controller);
   const titles = items.map((item) => item.title);
+  const [tabs, setTabs] = useState(() => ({ titles, controller: new TabController(titles.length) }));
+  if (tabs.titles.join("\n") !== titles.join("\n")) {
+    const kept = titles.indexOf(tabs.titles[tabs.controller.index]);
+    setTabs({ titles, controller: new TabController(titles.length, Math.max(kept, 0)) });
+  }
+  const controller = tabs.controller;
+  useListenable(controller);
   useImperativeHandle(ref, () => ({ tabTitles: () => [...titles], animateTo: (index) => controller.animateTo(index) }));
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <TabStrip controller={controller} labels={titles} />
-      <SwipeablePages controller={controller}>
-        {items.map((item, index) => (
-          <TabPage key={index} builder={item.builder} />
-        ))}
-      </SwipeablePages>
+      <SwipeablePages
+        controller={controller}
+        pages={items.map((item) => ({ key: item.title, page: <TabPage builder={item.builder} /> }))}
+      />
     </Box>
   );
 }
@@ -98,7 +102,13 @@ function TabPage({ builder }: { builder: () => ReactNode }) {
 
 const swipeDistance = 50;
 
-function SwipeablePages({ controller, children }: { controller: TabController; children: ReactNode[] }) {
+function SwipeablePages({
+  controller,
+  pages,
+}: {
+  controller: TabController;
+  pages: readonly { key: string; page: ReactNode }[];
+}) {
   const start = useRef<{ x: number; y: number } | null>(null);
   return (
     <Box
@@ -121,13 +131,13 @@ function SwipeablePages({ controller, children }: { controller: TabController; c
           transition: "transform 300ms ease",
         }}
       >
-        {children.map((child, index) => (
+        {pages.map(({ key, page }, index) => (
           <Box
-            key={index}
+            key={key}
             aria-hidden={index !== controller.index}
             sx={{ flex: "0 0 100%", width: "100%", height: "100%", overflowY: "auto" }}
           >
-            {child}
+            {page}
           </Box>
         ))}
       </Box>

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { FakeClock, setClock } from "../../base/clock";
-import { createNavigatorKey, Navigator, type RouteTable } from "./navigator";
+import { createNavigatorKey, Navigator, type RouteMap, type RouteTable } from "./navigator";
 import { useSnackBarLift } from "./snackBarLift";
 import { buildSnackBar, dismissTopDialog, showConfirmDialog, showMessageDialog, showSnackBar, UiHost } from "./uiHost";
 import { host } from "./uiHostState";
@@ -86,7 +86,7 @@ describe("the snack bar's lift", () => {
   it("stands over the bottom bar only while the page with the bar is on screen", async () => {
     const clock = new FakeClock();
     setClock(clock);
-    const key = createNavigatorKey();
+    const key = createNavigatorKey<RouteMap>();
     const { unmount } = render(
       <>
         <Navigator routes={routes} initialRoute="main" navigatorKey={key} />

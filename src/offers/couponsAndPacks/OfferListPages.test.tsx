@@ -4,7 +4,7 @@ import { FakeClock, setClock } from "../../base/clock";
 import { StateProviders } from "../../core/state/providers";
 import { Navigator } from "../../core/ui/navigator";
 import type { ImageCache } from "../../platform/ports";
-import { coupon, offerProduct, pack, registerOffersServices } from "../../test/offers";
+import { coupon, offerProduct, pack, registerOffersFakes } from "../../test/offers";
 import { CouponsPage, PromoPacksPage } from "./OfferListPages";
 
 afterEach(() => {
@@ -12,7 +12,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function show(page: ReactNode, services: ReturnType<typeof registerOffersServices>) {
+function show(page: ReactNode, services: ReturnType<typeof registerOffersFakes>) {
   return render(
     <StateProviders session={services.session.asSession()} dataStore={services.data.asDataStore()}>
       <Navigator routes={{ home: () => page }} initialRoute="home" />
@@ -28,7 +28,7 @@ const thumbnails = (tile: HTMLElement) =>
 
 describe("the coupons and packs tabs", () => {
   it("shows a tile per offer sold in the user's store, with its texts, and asks for the store's group", async () => {
-    const services = registerOffersServices();
+    const services = registerOffersFakes();
     services.session.signIn({ group: "G1", id: "S1", dbId: "101" });
     services.data.coupons.set("G1", [
       coupon({ products: [offerProduct({ name: "Sok", storeId: "101" })] }),
@@ -53,7 +53,7 @@ describe("the coupons and packs tabs", () => {
     { page: <CouponsPage />, text: "W wybranym sklepie kupony nie są dostępne. Sprawdź wkrótce!" },
     { page: <PromoPacksPage />, text: "W wybranym sklepie promopaki nie są dostępne. Sprawdź wkrótce!" },
   ])("shows '$text' in a store without the packs flag, whatever was loaded", async ({ page, text }) => {
-    const services = registerOffersServices();
+    const services = registerOffersFakes();
     services.session.storeHasPacks = false;
     services.data.coupons.set(undefined, [coupon()]);
     services.data.packs.set(undefined, [pack()]);
@@ -65,7 +65,7 @@ describe("the coupons and packs tabs", () => {
   });
 
   it("shows nothing, and no text, in a store with the packs flag and no offers", async () => {
-    const services = registerOffersServices();
+    const services = registerOffersFakes();
     show(<PromoPacksPage />, services);
     await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
     expect(tiles()).toHaveLength(0);
@@ -73,14 +73,14 @@ describe("the coupons and packs tabs", () => {
   });
 
   it("shows the failure's message in place of the list", async () => {
-    const services = registerOffersServices();
+    const services = registerOffersFakes();
     services.data.packs.set(undefined, new Error("Brak połączenia z serwerem"));
     show(<PromoPacksPage />, services);
-    expect(await screen.findByText("Brak połączenia z serwerem")).toBeVisible();
+    expect(await screen.findByText("Coś poszło nie tak...")).toBeVisible();
   });
 
   it("draws a coupon with its banner and the coupon picture, a pack with the pack picture only", async () => {
-    const services = registerOffersServices();
+    const services = registerOffersFakes();
     services.session.signIn({ group: "G2", id: "S7", dbId: "207" });
     services.data.coupons.set("G2", [coupon({ banner: "https://img.example/baner.svg" })]);
     services.data.packs.set("G2", [pack()]);
@@ -121,7 +121,7 @@ describe("the thumbnails of a tile", () => {
     setClock(clock);
     vi.spyOn(console, "error").mockImplementation(() => {});
     const pictures = controlledCache();
-    const services = registerOffersServices(pictures.cache);
+    const services = registerOffersFakes(pictures.cache);
     const names = ["A", "B", "C", "D", "E"];
     services.data.packs.set(undefined, [
       pack({
@@ -153,7 +153,7 @@ describe("the thumbnails of a tile", () => {
   });
 
   it("open the product's details at the price of one piece", async () => {
-    const services = registerOffersServices();
+    const services = registerOffersFakes();
     services.data.coupons.set(undefined, [coupon({ quantity: 3, totalPrice: 10 })]);
     services.session.signIn();
     show(<CouponsPage />, services);

@@ -41,11 +41,7 @@ function OfferListPage<T extends Coupon | PromoPack>({ create, unavailableText, 
   // The store filter and the packs flag are read again at every rebuild.
   const session = useSession();
   useDataStore();
-  const viewModel = useViewModel(() => {
-    const model = create(session);
-    model.init();
-    return model;
-  });
+  const viewModel = useViewModel(() => create(session));
 
   return (
     <AsyncContent

@@ -16,12 +16,11 @@ export abstract class OfferListViewModel<T extends Coupon | PromoPack> extends F
   protected abstract load(groupId: string | undefined): Promise<T[]>;
 
   init(): void {
-    this.setLoading(true);
-    void this.load(this.session.selectedGroupId)
-      .then((offers) => {
+    void this.whileLoading(() =>
+      this.load(this.session.selectedGroupId).then((offers) => {
         this.offers = offers.filter((offer) => this.productsForStore(offer).length > 0);
-      }, this.storeErrorText)
-      .finally(this.stopLoadingOnComplete);
+      }, this.storeErrorText),
+    );
   }
 
   productsForStore(offer: T): OfferProduct[] {

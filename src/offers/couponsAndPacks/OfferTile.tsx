@@ -9,6 +9,7 @@ import { detailsTitleStyle, OfferProductDetailsPage } from "../product/ProductDe
 import { promotionDatesText } from "../../shared/product/priceTexts";
 import { precacheOfferPictures } from "./offerPictures";
 import { pricePerPieceLine, quantityLine } from "./offerTexts";
+import { logFailure } from "../../base/logFailure";
 
 const COUPON_PICTURE = `${import.meta.env.BASE_URL}assets/coupon.png`;
 const PACK_PICTURE = `${import.meta.env.BASE_URL}assets/pack.jpg`;
@@ -114,7 +115,7 @@ function useCachedProducts(products: OfferProduct[]): { loading: boolean; cached
       .then(() => {
         if (live) setState((current) => ({ ...current, loading: false }));
       })
-      .catch((error: unknown) => console.error("Offer pictures failed", error));
+      .catch(logFailure("Offer pictures failed"));
     return () => {
       live = false;
     };

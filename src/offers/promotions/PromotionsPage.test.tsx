@@ -7,7 +7,7 @@ import type { SessionState } from "../../core/state/SessionState";
 import { Navigator } from "../../core/ui/navigator";
 import { PromotionsPage } from "./PromotionsPage";
 import { SEARCH_DEBOUNCE_MS } from "./PromotionsViewModel";
-import { numberedItems, promotionItem, registerScreenServices } from "../../test/promotions";
+import { numberedItems, promotionItem, registerPromotionFakes } from "../../test/promotions";
 
 // The carousel itself needs a real browser; here it only shows what it was given.
 vi.mock("../../shared/banners/BannerSlider", () => ({
@@ -15,7 +15,7 @@ vi.mock("../../shared/banners/BannerSlider", () => ({
 }));
 
 let fakeClock: FakeClock;
-let services: ReturnType<typeof registerScreenServices>;
+let services: ReturnType<typeof registerPromotionFakes>;
 
 function renderPage() {
   return render(
@@ -33,7 +33,7 @@ const tiles = () => screen.queryAllByRole("gridcell");
 
 beforeEach(() => {
   setClock((fakeClock = new FakeClock()));
-  services = registerScreenServices();
+  services = registerPromotionFakes();
 });
 afterEach(() => setClock(null));
 

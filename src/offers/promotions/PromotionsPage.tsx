@@ -19,19 +19,14 @@ import { detailsTitleStyle, ProductDetailsPage } from "../product/ProductDetails
 import { ProductTile } from "../../shared/product/ProductTile";
 import { PromotionsGrid } from "./PromotionsGrid";
 import { PromotionsViewModel } from "./PromotionsViewModel";
-
-function createViewModel(): PromotionsViewModel {
-  const viewModel = new PromotionsViewModel();
-  viewModel.init();
-  return viewModel;
-}
+import { logFailure } from "../../base/logFailure";
 
 /**
  * The selected store's promoted products as a searchable two-column grid, ten at a time, under the active
  * offer banners. A page of its own (routes "products" and "products_list") and the offers hub's first tab.
  */
 export function PromotionsPage() {
-  const viewModel = useViewModel(createViewModel);
+  const viewModel = useViewModel(() => new PromotionsViewModel());
   // Rebuilds the page whenever the promotion lists change.
   useDataStore();
   const navigator = useNavigator();
@@ -59,7 +54,7 @@ export function PromotionsPage() {
     });
 
   const addListedProductToList = (item: PromotionItem) =>
-    void addToShoppingList(item.name ?? "").catch((error: unknown) => console.error("Adding to a list failed", error));
+    void addToShoppingList(item.name ?? "").catch(logFailure("Adding to a list failed"));
 
   return (
     <Box sx={{ flex: 1, height: "100%", minHeight: 0, display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>

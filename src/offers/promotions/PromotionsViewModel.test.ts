@@ -1,15 +1,15 @@
 import { FakeClock, setClock } from "../../base/clock";
 import { AppConfig, type PromotionItem } from "../../core/models";
 import { PromotionsViewModel, SEARCH_DEBOUNCE_MS } from "./PromotionsViewModel";
-import { ControlledPictures, promotionItem, registerScreenServices } from "../../test/promotions";
+import { ControlledPictures, promotionItem, registerPromotionFakes } from "../../test/promotions";
 
 const eans = (items: readonly PromotionItem[]) => items.map((item) => item.ean);
 
 let fakeClock: FakeClock;
-let services: ReturnType<typeof registerScreenServices>;
+let services: ReturnType<typeof registerPromotionFakes>;
 beforeEach(() => {
   setClock((fakeClock = new FakeClock(new Date(2026, 0, 15, 12, 0))));
-  services = registerScreenServices();
+  services = registerPromotionFakes();
   services.dataStore.items = [
     promotionItem({ ean: "mleko", name: "Mleko 3,2%", position: 2 }),
     promotionItem({ ean: "maslo", name: "Masło ekstra", position: 1 }),

@@ -1,5 +1,6 @@
 // The Android app's own events: the system back button and links that open the app.
 import { App } from "@capacitor/app";
+import { logFailure } from "../../base/logFailure";
 
 let backInterceptor: (() => void) | null = null;
 
@@ -22,7 +23,7 @@ export interface AppEvents {
 }
 
 export function createAppEvents(): AppEvents {
-  const listening = (what: string) => (error: unknown) => console.error(`Listening to ${what} failed`, error);
+  const listening = (what: string) => logFailure(`Listening to ${what} failed`);
   return {
     onBackButton: (handler) => {
       void App.addListener("backButton", () => (backInterceptor ?? handler)()).catch(listening("the back button"));

@@ -5,7 +5,6 @@ import { PlatformError, type AppInfo, type Share, type StoreListing, type UrlOpe
 import { mapPluginErrors, messageOf } from "./errors";
 import { outsideLinkKind, storeListingUrl } from "../outsideLinks";
 
-
 /** The web view hands every address outside the app to Android: the browser, dialler or mail app. */
 export function createNativeUrlOpener(navigate = (url: string) => window.location.assign(url)): UrlOpener {
   return {

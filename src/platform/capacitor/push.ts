@@ -2,6 +2,7 @@
 import type { OneSignalPlugin } from "onesignal-cordova-plugin";
 import { PlatformError, type PushPort } from "../ports";
 import { mapPluginErrors } from "./errors";
+import { logFailure } from "../../base/logFailure";
 
 /** The plugin once cordova.js has loaded it: at once when it has, else at "deviceready". */
 function loadedPlugin(): Promise<OneSignalPlugin> {
@@ -32,7 +33,7 @@ export function createOneSignalPush(): PushPort {
     mapPluginErrors("push", "unavailable", async () => operation(await oneSignal()));
   // Calls the app does not await; the plugin keeps their order.
   const send = (name: string, operation: (plugin: OneSignalPlugin) => void) => {
-    void run(operation).catch((error: unknown) => console.error(`Push ${name} failed`, error));
+    void run(operation).catch(logFailure(`Push ${name} failed`));
   };
   return {
     setLogLevel: (level) => send("setLogLevel", (plugin) => plugin.Debug.setLogLevel(level)),

@@ -6,6 +6,7 @@ import { PlatformError, type BarcodeScanner, type ScanResult } from "../ports";
 import { interceptBackButton } from "./appEvents";
 import { messageOf } from "./errors";
 import { createScannerCancelButton } from "../scannerCancelButton";
+import { logFailure } from "../../base/logFailure";
 
 const scanningClass = "halvik-scanning";
 const overlayClass = "halvik-scanner";
@@ -75,7 +76,7 @@ export function createNativeBarcodeScanner(): BarcodeScanner {
       } finally {
         releaseBackButton();
         await Promise.allSettled(listeners.map(async (listener) => (await listener).remove()));
-        await MlKitScanner.stopScan().catch((error: unknown) => console.error("Stopping the scanner failed", error));
+        await MlKitScanner.stopScan().catch(logFailure("Stopping the scanner failed"));
         document.documentElement.classList.remove(scanningClass);
         root.remove();
       }

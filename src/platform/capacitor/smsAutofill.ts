@@ -22,16 +22,17 @@ export function createNativeSmsAutofill(plugin: SmsRetrieverPlugin = SmsRetrieve
   return {
     listen: (onCode) => {
       let listening = true;
-      const logFailure = (error: unknown) => console.debug("sms autofill", error);
+      // Autofill is a convenience: its failures are only worth a debug line.
+      const logQuietly = (error: unknown) => console.debug("sms autofill", error);
       const listener = plugin.addListener("message", ({ message }) => {
         const code = smsCode(message);
         if (listening && code !== null) onCode(code);
       });
-      void plugin.start().catch(logFailure);
+      void plugin.start().catch(logQuietly);
       return () => {
         listening = false;
-        void listener.then((handle) => handle.remove()).catch(logFailure);
-        void plugin.stop().catch(logFailure);
+        void listener.then((handle) => handle.remove()).catch(logQuietly);
+        void plugin.stop().catch(logQuietly);
       };
     },
   };

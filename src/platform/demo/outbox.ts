@@ -1,4 +1,5 @@
 import type { Persistence } from "./persistence";
+import { demoLog } from "./demoLog";
 
 // The SMS messages and e-mails the demo backend "sends", kept so a person (or a test) can read them.
 
@@ -31,7 +32,7 @@ export class Outbox {
   }
 
   send(message: OutboxMessage): void {
-    console.info(`[demo ${message.kind}] to ${message.to}: ${message.text}`);
+    demoLog(`[demo ${message.kind}] to ${message.to}: ${message.text}`);
     this.replace([...this.messages, { ...message }]);
   }
 

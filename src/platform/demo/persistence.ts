@@ -1,6 +1,7 @@
 // The demo backend's disk: one IndexedDB database with three stores.
 // "documents" and "seen" hold {path, data} by path key; "meta" holds the other state by name.
 // Without IndexedDB (a locked-down browser) everything still works, for the page's lifetime.
+import { logFailure } from "../../base/logFailure";
 
 export type StoreName = "documents" | "seen" | "meta";
 const STORES: StoreName[] = ["documents", "seen", "meta"];
@@ -102,7 +103,7 @@ export class Persistence {
 
   /** Started, not awaited by the caller: a failure only reaches the console. */
   writeLater(ops: PersistOp[]): void {
-    void this.write(ops).catch((error: unknown) => console.error("Demo backend: saving failed", error));
+    void this.write(ops).catch(logFailure("Demo backend: saving failed"));
   }
 
   async clear(): Promise<void> {

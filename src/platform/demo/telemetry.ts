@@ -1,5 +1,6 @@
 import type { AnalyticsPort, NotificationClickListener, PushPort } from "../ports";
 import type { Persistence } from "./persistence";
+import { demoLog } from "./demoLog";
 
 // Analytics and push in the demo: every call is recorded (for the controls) and printed to the console.
 
@@ -26,7 +27,7 @@ export class DemoAnalytics implements AnalyticsPort {
 
   private record(entry: AnalyticsEntry): void {
     this.log.push(entry);
-    console.info("[demo analytics]", entry.name, entry.params);
+    demoLog("[demo analytics]", entry.name, entry.params);
   }
 }
 
@@ -119,6 +120,6 @@ export class DemoPush implements PushPort {
 
   private record(op: string, args: unknown[]): void {
     this.log.push({ op, args });
-    console.info("[demo push]", op, ...args);
+    demoLog("[demo push]", op, ...args);
   }
 }

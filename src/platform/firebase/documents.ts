@@ -78,8 +78,7 @@ export function createFirestoreDocumentStore(sdk: FirestoreSdk, db: Firestore): 
         return result.docs.map(snapshot);
       }),
 
-    set: (path, data) =>
-      mapErrors("firestore", () => sdk.setDoc(documentRef(path), toSdkData(data, SdkTimestamp))),
+    set: (path, data) => mapErrors("firestore", () => sdk.setDoc(documentRef(path), toSdkData(data, SdkTimestamp))),
 
     update: (path, data) =>
       mapErrors("firestore", () => {
@@ -95,6 +94,7 @@ export function createFirestoreDocumentStore(sdk: FirestoreSdk, db: Firestore): 
 
     newId: (collection) => mapErrorsSync("firestore", () => sdk.doc(collectionRef(collection)).id),
 
-    transaction: (handler) => mapErrors("firestore", () => sdk.runTransaction(db, (tx) => handler(wrapTransaction(tx)))),
+    transaction: (handler) =>
+      mapErrors("firestore", () => sdk.runTransaction(db, (tx) => handler(wrapTransaction(tx)))),
   };
 }

@@ -9,9 +9,7 @@ const renamedCodes: Partial<Record<PlatformService, Record<string, string>>> = {
 
 function isFirebaseError(error: unknown): error is Error & { code: string } {
   return (
-    error instanceof Error &&
-    error.name === "FirebaseError" &&
-    typeof (error as { code?: unknown }).code === "string"
+    error instanceof Error && error.name === "FirebaseError" && typeof (error as { code?: unknown }).code === "string"
   );
 }
 

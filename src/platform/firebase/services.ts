@@ -49,6 +49,7 @@ export function createFirebaseAnalytics(app: FirebaseApp, measurementId: string)
 
   return {
     logEvent: (name, params) => send(name, params),
-    logScreenView: (screenName) => send("screen_view", { firebase_screen: screenName, firebase_screen_class: screenName }),
+    logScreenView: (screenName) =>
+      send("screen_view", { firebase_screen: screenName, firebase_screen_class: screenName }),
   };
 }

@@ -15,7 +15,9 @@ function persist(write: () => void): Promise<void> {
     write();
     return Promise.resolve();
   } catch (error) {
-    return Promise.reject(new PlatformError("box", "write-failed", error instanceof Error ? error.message : String(error)));
+    return Promise.reject(
+      new PlatformError("box", "write-failed", error instanceof Error ? error.message : String(error)),
+    );
   }
 }
 

@@ -4,13 +4,16 @@ import { createWebShare, createWebStoreListing, createWebUrlOpener } from "./lin
 afterEach(() => vi.restoreAllMocks());
 
 describe("web URL opener", () => {
-  it.each(["https://halvik.pl/gazetka", "http://example.com/a?b=c"])("opens %s in a new tab without opener", async (url) => {
-    const open = vi.spyOn(window, "open").mockReturnValue(null);
-    const navigate = vi.fn();
-    await createWebUrlOpener(navigate).open(url);
-    expect(open).toHaveBeenCalledWith(url, "_blank", "noopener,noreferrer");
-    expect(navigate).not.toHaveBeenCalled();
-  });
+  it.each(["https://halvik.pl/gazetka", "http://example.com/a?b=c"])(
+    "opens %s in a new tab without opener",
+    async (url) => {
+      const open = vi.spyOn(window, "open").mockReturnValue(null);
+      const navigate = vi.fn();
+      await createWebUrlOpener(navigate).open(url);
+      expect(open).toHaveBeenCalledWith(url, "_blank", "noopener,noreferrer");
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(["tel:+48 123 456 789", "mailto:sklep@halvik.pl"])("hands %s to the system", async (url) => {
     const open = vi.spyOn(window, "open").mockReturnValue(null);
@@ -74,6 +77,9 @@ describe("web share", () => {
     expect(writeText).toHaveBeenCalledWith("Moja lista");
 
     Reflect.deleteProperty(navigator, "clipboard");
-    await expect(createWebShare().share({ text: "x" })).rejects.toMatchObject({ service: "share", code: "unavailable" });
+    await expect(createWebShare().share({ text: "x" })).rejects.toMatchObject({
+      service: "share",
+      code: "unavailable",
+    });
   });
 });

@@ -3,6 +3,7 @@ import { clock } from "../../base/clock";
 import type { Banner } from "../../core/models";
 import { locate } from "../../base/locator";
 import { toWebAddress } from "../../core/ui/webAddress";
+import { logFailure } from "../../base/logFailure";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -46,5 +47,5 @@ export function onHomeBannerTap(banner: Banner): void {
 function openWebAddress(address: string): void {
   void locate("platform")
     .urls.open(address)
-    .catch((error: unknown) => console.error(`Opening ${address} failed`, error));
+    .catch(logFailure(`Opening ${address} failed`));
 }

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock, setClock } from "../../base/clock";
 import { UiHost } from "../../core/ui/uiHost";
 import { ShoppingListActions, useAddToShoppingList } from "./addToList";
-import { setUpLists, storedList, type ListsWorld } from "../../test/lists";
+import { registerListsFakes, storedList, type ListsWorld } from "../../test/lists";
 
 function ProductTile({ name, onResult }: { name: string; onResult: (added: boolean) => void }) {
   const actions = useMemo(() => new ShoppingListActions(), []);
@@ -24,7 +24,7 @@ describe("add to list", () => {
   let clock: FakeClock;
 
   beforeEach(() => {
-    world = setUpLists();
+    world = registerListsFakes();
     results = [];
     clock = new FakeClock();
     setClock(clock);

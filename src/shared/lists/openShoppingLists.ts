@@ -1,20 +1,20 @@
 import { locate } from "../../base/locator";
+import { logFailure } from "../../base/logFailure";
+import type { ShoppingListsRoutes } from "../../core/state/routes";
 import type { NavigatorState } from "../../core/ui/navigator";
 
 /** The route of the lists overview in the tabs that offer it. */
-export const SHOPPING_LISTS_ROUTE = "shopping_lists";
+export const SHOPPING_LISTS_ROUTE = "shopping_lists" satisfies keyof ShoppingListsRoutes;
 
 /**
  * Opens the lists overview on the given navigator (the one of the page that opens it, so a tab keeps its
  * bottom bar). A guest signs in first; the overview opens once somebody is signed in.
  */
-export async function openShoppingLists(navigator: NavigatorState): Promise<void> {
+export async function openShoppingLists(navigator: NavigatorState<ShoppingListsRoutes>): Promise<void> {
   const session = locate("session");
   if (!session.profile) {
     await locate("navigation").openLogin(true);
     if (!session.profile) return;
   }
-  void navigator
-    .pushNamed(SHOPPING_LISTS_ROUTE)
-    .catch((error: unknown) => console.error("Shopping lists failed", error));
+  void navigator.pushNamed(SHOPPING_LISTS_ROUTE).catch(logFailure("Shopping lists failed"));
 }

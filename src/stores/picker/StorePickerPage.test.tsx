@@ -2,9 +2,9 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StoreDirectory, type Store } from "../../core/models";
 import { registerSingleton, resetLocator } from "../../base/locator";
-import { createNavigatorKey, Navigator } from "../../core/ui/navigator";
+import { createNavigatorKey, Navigator, type RouteMap } from "../../core/ui/navigator";
 import { PlatformError, type GeoPosition, type Platform } from "../../platform/ports";
-import StorePickerPage from "./StorePickerPage";
+import { StorePickerPage } from "./StorePickerPage";
 import type { StoresMapProps } from "./StoresMap";
 
 // Leaflet does not draw in jsdom: the map stands in as its markers and the camera it was given first.
@@ -89,7 +89,7 @@ function services({ position }: { position: GeoPosition | null }) {
 
 /** The picker pushed over a first page, as the app does; resolves with what its route gave. */
 function openPicker(selectMode: boolean) {
-  const key = createNavigatorKey();
+  const key = createNavigatorKey<RouteMap>();
   render(<Navigator navigatorKey={key} initialRoute="home" routes={{ home: () => <p>home</p> }} />);
   let result: Promise<Store | undefined> = Promise.resolve(undefined);
   act(() => {
@@ -204,7 +204,7 @@ describe("StorePickerPage, browsing", () => {
     services({ position: null });
     loadStores.mockRejectedValueOnce(new Error("Brak połączenia"));
     void openPicker(false);
-    expect(await screen.findByText("Brak połączenia")).toBeInTheDocument();
+    expect(await screen.findByText("Coś poszło nie tak...")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "SPRÓBUJ PONOWNIE" }));
     expect(await screen.findByTestId("map")).toBeInTheDocument();
     expect(loadStores).toHaveBeenCalledTimes(2);

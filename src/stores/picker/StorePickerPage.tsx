@@ -5,9 +5,10 @@ import Paper from "@mui/material/Paper";
 import TextField from "@mui/material/TextField";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
 import SearchIcon from "@mui/icons-material/Search";
-import { Fragment, lazy, Suspense, useEffect, useRef, useState, type MouseEvent, type ReactNode } from "react";
+import { Fragment, Suspense, useRef, useState, type MouseEvent, type ReactNode } from "react";
 import { settings } from "../../base/settings";
 import type { Store } from "../../core/models";
+import { lazyComponent } from "../../core/ui/lazyPage";
 import { AppTitleBar } from "../../core/ui/AppTitleBar";
 import { AsyncContent, LoadingSpinner } from "../../core/ui/AsyncContent";
 import { PrimaryButton } from "../../core/ui/buttons";
@@ -24,7 +25,7 @@ import { DirectionsButton, PhoneLink } from "./storeActions";
 import { StorePickerViewModel } from "./StorePickerViewModel";
 import { RetryableError } from "../../core/ui/RetryableError";
 
-const StoresMap = lazy(() => import("./StoresMap"));
+const StoresMap = lazyComponent(() => import("./StoresMap").then((m) => m.default));
 
 const VIEW_LABELS = ["Mapa sklepów", "Lista sklepów"] as const;
 
@@ -35,14 +36,10 @@ export interface StorePickerPageProps {
 }
 
 /** The stores on a map and in a searchable list; in choosing mode its route gives the chosen store. */
-export default function StorePickerPage({ selectMode, showDirections }: StorePickerPageProps) {
+export function StorePickerPage({ selectMode, showDirections }: StorePickerPageProps) {
   const viewModel = useViewModel(() => new StorePickerViewModel());
   const [tabs] = useState(() => new TabController(VIEW_LABELS.length));
   const navigator = useNavigator();
-  useEffect(() => {
-    // StrictMode runs effects again on a model it has already disposed: that one does nothing.
-    if (!viewModel.isDisposed) viewModel.init();
-  }, [viewModel]);
 
   const choose = selectMode ? (store: Store) => navigator.pop(store) : undefined;
   const tappedStore = viewModel.viewIndex === 0 ? viewModel.tappedStore : undefined;

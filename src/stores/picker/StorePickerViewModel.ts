@@ -55,13 +55,11 @@ export class StorePickerViewModel extends FormViewModel {
   /** Also the retry after a failed load. */
   loadStores(): void {
     this.errorText = null;
-    this.setLoading(true);
-    void this.dataStore
-      .loadStores()
-      .then((stores) => {
+    void this.whileLoading(() =>
+      this.dataStore.loadStores().then((stores) => {
         this.stores = stores;
-      }, this.storeErrorText)
-      .finally(this.stopLoadingOnComplete);
+      }, this.storeErrorText),
+    );
   }
 
   get mapCenter(): GeoPosition {

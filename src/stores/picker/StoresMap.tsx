@@ -8,6 +8,7 @@ import { normalizePosition } from "../geo";
 import { openOutside } from "../storeLinks";
 import { loadPinIcon } from "./pinIcon";
 import type { StoreMarker } from "./StorePickerViewModel";
+import { logFailure } from "../../base/logFailure";
 
 // OpenStreetMap's tiles may be shown only with this credit.
 const osmAttribution = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
@@ -100,12 +101,9 @@ function usePinIcon(): Icon | null {
   const [pin, setPin] = useState<Icon | null>(null);
   useEffect(() => {
     let current = true;
-    loadPinIcon().then(
-      (loaded) => {
-        if (current) setPin(loaded);
-      },
-      (error: unknown) => console.error("No store markers", error),
-    );
+    loadPinIcon().then((loaded) => {
+      if (current) setPin(loaded);
+    }, logFailure("No store markers"));
     return () => {
       current = false;
     };

@@ -1,10 +1,11 @@
 import TextField from "@mui/material/TextField";
-import { lazy, Suspense, useRef, useState } from "react";
+import { Suspense, useRef, useState } from "react";
+import { lazyComponent } from "../lazyPage";
 import { decorationProps, type FieldDecoration } from "./fieldDecoration";
 import { clampDay, formatDayMonthYear, startOfDay } from "./dates";
 import { useFormField, type FieldKey } from "./formController";
 
-const DatePickerDialog = lazy(() => import("./DatePickerDialog"));
+const DatePickerDialog = lazyComponent(() => import("./DatePickerDialog").then((m) => m.default));
 
 export interface DateFormFieldProps {
   decoration: FieldDecoration;

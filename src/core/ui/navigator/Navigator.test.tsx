@@ -11,6 +11,7 @@ import {
   type LeaveReason,
   type NavigatorKey,
   type NavigatorObserver,
+  type RouteMap,
   type RouteTable,
 } from "./types";
 
@@ -30,7 +31,7 @@ const mounts = new Map<string, number>();
 function Page({ label }: { label: string }) {
   const [count, setCount] = useState(0);
   const route = useRoute();
-  const args = useRouteArgs<{ note?: string } | undefined>();
+  const args = useRouteArgs<Record<string, { note?: string } | undefined>, string>();
   useState(() => mounts.set(label, (mounts.get(label) ?? 0) + 1));
   return (
     <section aria-label={label}>
@@ -57,7 +58,7 @@ const table: RouteTable = {
   leaving: () => <LeavingPage label="leaving" />,
 };
 
-function mount(key: NavigatorKey, observers?: NavigatorObserver[]) {
+function mount(key: NavigatorKey<RouteMap>, observers?: NavigatorObserver[]) {
   return render(<Navigator navigatorKey={key} routes={table} initialRoute="home" observers={observers} />);
 }
 
@@ -73,7 +74,7 @@ beforeEach(() => {
 
 describe("Navigator stack", () => {
   it("resolves a push with the popped result and refuses to pop its only route", async () => {
-    const key = createNavigatorKey();
+    const key = createNavigatorKey<RouteMap>();
     mount(key);
     const nav = key.current!;
     expect(nav.canPop()).toBe(false);
@@ -94,13 +95,13 @@ describe("Navigator stack", () => {
   });
 
   it.each(["missing", "constructor", "toString"])("throws for the unknown route name %s", (name) => {
-    const key = createNavigatorKey();
+    const key = createNavigatorKey<RouteMap>();
     mount(key);
     expect(() => key.current!.pushNamed(name)).toThrow(`No route named "${name}"`);
   });
 
   it("replaces the top route, resolving the replaced push with the given result", async () => {
-    const key = createNavigatorKey();
+    const key = createNavigatorKey<RouteMap>();
     mount(key);
     const nav = key.current!;
     let first!: Promise<unknown>;
@@ -116,7 +117,7 @@ describe("Navigator stack", () => {
   });
 
   it("pops back to the first route, resolving every push without a result", async () => {
-    const key = createNavigatorKey();
+    const key = createNavigatorKey<RouteMap>();
     mount(key);
     const nav = key.current!;
     const pushes: Promise<unknown>[] = [];
@@ -132,7 +133,7 @@ describe("Navigator stack", () => {
   });
 
   it("fills its key on mount and clears it on unmount, also under StrictMode", () => {
-    const key = createNavigatorKey();
+    const key = createNavigatorKey<RouteMap>();
     const { unmount } = render(
       <StrictMode>
         <Navigator navigatorKey={key} routes={table} initialRoute="home" />
@@ -146,7 +147,7 @@ describe("Navigator stack", () => {
 
 describe("Navigator pages", () => {
   it("keeps a covered page mounted and hidden, with its state, and never re-creates it", async () => {
-    const key = createNavigatorKey();
+    const key = createNavigatorKey<RouteMap>();
     mount(key);
     fireEvent.click(screen.getByRole("button", { name: "home count 0" }));
     act(() => void key.current!.pushNamed("details"));
@@ -167,8 +168,8 @@ describe("Navigator pages", () => {
   });
 
   it("keeps a nested navigator's stack alive while the outer one covers and reveals it", async () => {
-    const root = createNavigatorKey();
-    const tab = createNavigatorKey();
+    const root = createNavigatorKey<RouteMap>();
+    const tab = createNavigatorKey<RouteMap>();
     const rootTable: RouteTable = {
       main: () => <Navigator navigatorKey={tab} routes={table} initialRoute="home" />,
       login: () => <Page label="login" />,
@@ -192,7 +193,7 @@ describe("Navigator pages", () => {
     const matchMedia = vi.fn((query: string) => ({ matches: query.includes("reduce") }) as MediaQueryList);
     vi.stubGlobal("matchMedia", matchMedia);
     try {
-      const key = createNavigatorKey();
+      const key = createNavigatorKey<RouteMap>();
       mount(key);
       act(() => void key.current!.pushNamed("details"));
       expect(visiblePage("details")).toBe("idle");
@@ -213,7 +214,7 @@ describe("Navigator observers", () => {
       onReplace: (route, replaced) => events.push(`replace ${name(replaced)} by ${name(route)}`),
       onPop: (route, top) => events.push(`pop ${name(route)} to ${name(top)}`),
     };
-    const key = createNavigatorKey();
+    const key = createNavigatorKey<RouteMap>();
     mount(key, [observer]);
     const nav = key.current!;
     act(() => {
@@ -245,8 +246,8 @@ describe("system back", () => {
   }
 
   it("pops the innermost navigator on screen that can pop", async () => {
-    const root = createNavigatorKey();
-    const tabs = [createNavigatorKey(), createNavigatorKey()];
+    const root = createNavigatorKey<RouteMap>();
+    const tabs = [createNavigatorKey<RouteMap>(), createNavigatorKey<RouteMap>()];
     const selection = new (class extends ChangeNotifier {
       index = 0;
       select(index: number) {
@@ -284,7 +285,7 @@ describe("system back", () => {
   });
 
   it("follows the browser's back button and undoes forward", async () => {
-    const key = createNavigatorKey();
+    const key = createNavigatorKey<RouteMap>();
     mount(key);
     const start = history.length;
     act(() => void key.current!.pushNamed("details"));
@@ -304,13 +305,13 @@ describe("system back", () => {
 });
 
 describe("useOnLeave", () => {
-  it.each<[string, (key: NavigatorKey) => void, string]>([
+  it.each<[string, (key: NavigatorKey<RouteMap>) => void, string]>([
     ["a pop", (key) => key.current!.pop(), "leaving:pop"],
     ["the system back", () => handleSystemBack(), "leaving:pop"],
     ["popping to the first route", (key) => key.current!.popUntilFirst(), "leaving:pop"],
     ["a replacement", (key) => void key.current!.pushReplacementNamed("home"), "leaving:replace"],
   ])("runs once on %s", async (_, leave, expected) => {
-    const key = createNavigatorKey();
+    const key = createNavigatorKey<RouteMap>();
     mount(key);
     act(() => void key.current!.pushNamed("leaving"));
     act(() => leave(key));
@@ -319,7 +320,7 @@ describe("useOnLeave", () => {
   });
 
   it("runs when the app goes to the background, and not for a page already left", () => {
-    const key = createNavigatorKey();
+    const key = createNavigatorKey<RouteMap>();
     mount(key);
     act(() => void key.current!.pushNamed("leaving"));
     const visibility = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");

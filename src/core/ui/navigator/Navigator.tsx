@@ -1,16 +1,18 @@
 import { useContext, useLayoutEffect, useState } from "react";
 import { useListenable } from "../hooks";
+import { PageErrorBoundary } from "../PageErrorBoundary";
 import { NavigatorContext, RouteContext } from "./context";
-import { NavigatorController } from "./navigatorController";
+import { NavigatorController, typedNavigator } from "./navigatorController";
 import { registerNavigator } from "./systemBack";
-import type { NavigatorKey, NavigatorObserver, RouteTable } from "./types";
+import type { NavigatorKey, NavigatorObserver, RouteMap, RouteName, RouteTable } from "./types";
 import "./navigator.css";
 
-export interface NavigatorProps {
-  routes: RouteTable;
-  initialRoute: string;
-  initialArgs?: unknown;
-  navigatorKey?: NavigatorKey;
+export interface NavigatorProps<M extends RouteMap> {
+  routes: RouteTable<M>;
+  initialRoute: NoInfer<RouteName<M>>;
+  initialArgs?: NoInfer<M[RouteName<M>]>;
+  /** A key of no route map only lets its holder pop. */
+  navigatorKey?: NavigatorKey<NoInfer<M>> | NavigatorKey;
   observers?: readonly NavigatorObserver[];
   /** False while the navigator is kept offscreen (a tab not shown): the system back passes it by. */
   active?: boolean;
@@ -19,14 +21,14 @@ export interface NavigatorProps {
 const noObservers: readonly NavigatorObserver[] = [];
 
 /** A stack of pages filling its parent; the pages under the top one stay mounted, hidden. */
-export function Navigator({
+export function Navigator<M extends RouteMap>({
   routes,
   initialRoute,
   initialArgs,
   navigatorKey: navigatorKeyRef,
   observers = noObservers,
   active = true,
-}: NavigatorProps) {
+}: NavigatorProps<M>) {
   const parentRoute = useContext(RouteContext);
   const [controller] = useState(
     () => new NavigatorController(routes, initialRoute, initialArgs, observers, parentRoute),
@@ -35,12 +37,12 @@ export function Navigator({
   useLayoutEffect(() => controller.configure(routes, observers), [controller, routes, observers]);
   useLayoutEffect(() => controller.setActive(active), [controller, active]);
   useLayoutEffect(() => {
-    if (navigatorKeyRef) navigatorKeyRef.current = controller;
+    if (navigatorKeyRef) navigatorKeyRef.current = typedNavigator<M>(controller);
     const unregister = registerNavigator(controller);
     controller.announceInitialRoute();
     return () => {
       unregister();
-      if (navigatorKeyRef?.current === controller) navigatorKeyRef.current = null;
+      if (navigatorKeyRef?.current === typedNavigator<M>(controller)) navigatorKeyRef.current = null;
     };
   }, [controller, navigatorKeyRef]);
   useListenable(controller);
@@ -56,7 +58,11 @@ export function Navigator({
             inert={phase === "hidden" || phase === "cover" || phase === "exit"}
             aria-hidden={phase === "hidden" || undefined}
           >
-            <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>
+            <RouteContext.Provider value={entry}>
+              <PageErrorBoundary what={`Page ${entry.name ?? "without a name"} failed`}>
+                {entry.element}
+              </PageErrorBoundary>
+            </RouteContext.Provider>
           </div>
         ))}
       </div>

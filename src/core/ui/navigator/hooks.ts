@@ -1,13 +1,13 @@
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { NavigatorContext, RouteContext } from "./context";
-import type { NavigatorController, RouteEntry } from "./navigatorController";
-import type { LeaveReason, NavigatorState, RouteInfo } from "./types";
+import { typedNavigator, type NavigatorController, type RouteEntry } from "./navigatorController";
+import type { LeaveReason, NavigatorState, NoRoutes, RouteInfo, RouteMap, RouteName } from "./types";
 
-/** The nearest enclosing navigator. */
-export function useNavigator(): NavigatorState {
+/** The nearest enclosing navigator, typed by the route map of the navigator the page is shown in. */
+export function useNavigator<M extends RouteMap = NoRoutes>(): NavigatorState<M> {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error("useNavigator needs an enclosing Navigator");
-  return navigator;
+  return typedNavigator<M>(navigator);
 }
 
 function useRouteEntry(): RouteEntry {
@@ -43,9 +43,9 @@ export function usePageOnScreen(): boolean {
   return useSyncExternalStore(subscribe, () => route.navigator.isVisible() && route.navigator.top === route);
 }
 
-/** The arguments the page's route was pushed with. */
-export function useRouteArgs<T>(): T {
-  return useRouteEntry().args as T;
+/** The arguments the page's route `K` of the navigator with route map `M` was pushed with. */
+export function useRouteArgs<M extends RouteMap, K extends RouteName<M>>(): M[K] {
+  return useRouteEntry().args as M[K];
 }
 
 /**

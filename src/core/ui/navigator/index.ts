@@ -6,9 +6,13 @@ export {
   type LeaveReason,
   type NavigatorKey,
   type NavigatorObserver,
+  type NamedRoute,
   type NavigatorState,
+  type NoRoutes,
   type PageRoute,
   type RouteBuilder,
   type RouteInfo,
+  type RouteMap,
+  type RouteName,
   type RouteTable,
 } from "./types";

@@ -8,6 +8,7 @@ import type {
   PageRoute,
   RouteBuilder,
   RouteInfo,
+  RouteMap,
   RouteTable,
 } from "./types";
 
@@ -34,7 +35,7 @@ export class RouteEntry implements RouteInfo {
     build: RouteBuilder,
   ) {
     this.done = new Promise((resolve) => (this.resolve = resolve));
-    this.element = build(args);
+    this.element = build();
   }
 
   get hasLeft(): boolean {
@@ -76,7 +77,15 @@ function prefersReducedMotion(): boolean {
 }
 
 /** The stack behind one Navigator component; the component renders `layers`. */
-export class NavigatorController extends ChangeNotifier implements NavigatorState {
+/**
+ * The controller checks route names against its table at run time; the pages see it through
+ * `NavigatorState<M>`, which the compiler checks against the navigator's route map.
+ */
+export function typedNavigator<M extends RouteMap>(controller: NavigatorController): NavigatorState<M> {
+  return controller as unknown as NavigatorState<M>;
+}
+
+export class NavigatorController extends ChangeNotifier implements NavigatorState<RouteMap> {
   private stack: RouteEntry[] = [];
   private routes: RouteTable;
   private observers: readonly NavigatorObserver[];

@@ -2,6 +2,7 @@ import { clock, withTimeout } from "../../../base/clock";
 import { PlatformError, type ImageCache } from "../../ports";
 import type { EvictionPolicy, ImageIndex } from "./imageIndex";
 import { memoryCacheStorage, type PictureCache, type PictureCacheStorage } from "./pictureStore";
+import { logFailure } from "../../../base/logFailure";
 
 const dayMillis = 24 * 60 * 60 * 1000;
 
@@ -155,6 +156,6 @@ export class NetworkImageCache implements ImageCache {
   private keepBooks(work: (index: ImageIndex) => Promise<void>): void {
     void this.openIndex()
       .then((index) => (index ? work(index) : undefined))
-      .catch((error: unknown) => console.error("image cache index", error));
+      .catch(logFailure("image cache index"));
   }
 }
