@@ -19,7 +19,18 @@ const layerZones = layers.slice(1).flatMap((targets, index) => {
 });
 
 export default tseslint.config(
-  { ignores: ["dist", "dev-dist", "node_modules", "android", "public", "test-results", "playwright-report"] },
+  {
+    ignores: [
+      "dist",
+      "dist-firebase",
+      "dev-dist",
+      "node_modules",
+      "android",
+      "public",
+      "test-results",
+      "playwright-report",
+    ],
+  },
   {
     files: ["**/*.{ts,tsx}"],
     extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],
@@ -40,14 +51,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ["**/*.test.{ts,tsx}", "e2e/**/*.ts", "src/test/**"],
+    files: ["**/*.test.{ts,tsx}", "e2e/**/*.ts", "src/test/**", "test/**/*.ts"],
     rules: {
       "@typescript-eslint/no-non-null-assertion": "off",
       "@typescript-eslint/unbound-method": "off",
     },
   },
   {
-    files: ["scripts/**/*.{js,mjs}", "*.config.{js,ts}"],
+    files: ["scripts/**/*.{js,mjs}", "*.config.{js,ts}", "test/**/*.{ts,mjs}"],
     languageOptions: { globals: { ...globals.node } },
   },
   {

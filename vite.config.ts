@@ -2,59 +2,74 @@ import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 
-export default defineConfig(({ mode }) => ({
-  // The backend family is fixed at build time, so a demo build holds no Firebase code and the reverse.
-  define: {
-    __FIREBASE_BUILD__: JSON.stringify(
-      (process.env.VITE_BACKEND ?? loadEnv(mode, process.cwd(), "VITE_").VITE_BACKEND) === "firebase",
-    ),
-  },
-  plugins: [
-    react(),
-    VitePWA({
-      strategies: "generateSW",
-      registerType: "autoUpdate",
-      // src/app/serviceWorker.ts registers it, after the first render and only in production builds.
-      injectRegister: false,
-      // The precache globs already hold the icons.
-      includeManifestIcons: false,
-      manifest: {
-        name: "Halvik",
-        short_name: "Halvik",
-        lang: "pl",
-        start_url: "/",
-        scope: "/",
-        display: "standalone",
-        orientation: "portrait",
-        theme_color: "#b71c1c",
-        background_color: "#ffffff",
-        icons: [
-          { src: "/assets/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
-          { src: "/assets/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
-          { src: "/assets/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
-        ],
-      },
-      workbox: {
-        globPatterns: ["**/*.{js,css,html,woff2,png,jpg,svg,wasm,webmanifest}"],
-        // The sqlite wasm is several MB.
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: "index.html",
-        cleanupOutdatedCaches: true,
-        // What "autoUpdate" means; the plugin sets these only when it injects the registration itself.
-        skipWaiting: true,
-        clientsClaim: true,
-      },
-    }),
-  ],
-  build: {
-    target: "es2022",
-    // Hashed build output apart from public/assets/, whose fixed names the service worker must revision.
-    assetsDir: "static",
-    sourcemap: false,
-    chunkSizeWarningLimit: 1500,
-    // Fonts stay files: inlined into the CSS they would weigh on the first screen.
-    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
-  },
-  server: { port: 5173, strictPort: true },
-  preview: { port: 4173, strictPort: true },
-}));
+// The emulators are for tests: a production build that would talk to them fails here.
+function refuseEmulatorsInProduction(mode: string): void {
+  const emulators =
+    process.env.VITE_FIREBASE_EMULATORS ?? loadEnv(mode, process.cwd(), "VITE_").VITE_FIREBASE_EMULATORS;
+  if (mode === "production" && emulators) {
+    throw new Error(
+      "VITE_FIREBASE_EMULATORS is set: a production build must not talk to the emulators. " +
+        "Unset it, or build the test build with --mode emulators.",
+    );
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  refuseEmulatorsInProduction(mode);
+  return {
+    // The backend family is fixed at build time, so a demo build holds no Firebase code and the reverse.
+    define: {
+      __FIREBASE_BUILD__: JSON.stringify(
+        (process.env.VITE_BACKEND ?? loadEnv(mode, process.cwd(), "VITE_").VITE_BACKEND) === "firebase",
+      ),
+    },
+    plugins: [
+      react(),
+      VitePWA({
+        strategies: "generateSW",
+        registerType: "autoUpdate",
+        // src/app/serviceWorker.ts registers it, after the first render and only in production builds.
+        injectRegister: false,
+        // The precache globs already hold the icons.
+        includeManifestIcons: false,
+        manifest: {
+          name: "Halvik",
+          short_name: "Halvik",
+          lang: "pl",
+          start_url: "/",
+          scope: "/",
+          display: "standalone",
+          orientation: "portrait",
+          theme_color: "#b71c1c",
+          background_color: "#ffffff",
+          icons: [
+            { src: "/assets/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+            { src: "/assets/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+            { src: "/assets/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+          ],
+        },
+        workbox: {
+          globPatterns: ["**/*.{js,css,html,woff2,png,jpg,svg,wasm,webmanifest}"],
+          // The sqlite wasm is several MB.
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          navigateFallback: "index.html",
+          cleanupOutdatedCaches: true,
+          // What "autoUpdate" means; the plugin sets these only when it injects the registration itself.
+          skipWaiting: true,
+          clientsClaim: true,
+        },
+      }),
+    ],
+    build: {
+      target: "es2022",
+      // Hashed build output apart from public/assets/, whose fixed names the service worker must revision.
+      assetsDir: "static",
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+      // Fonts stay files: inlined into the CSS they would weigh on the first screen.
+      assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+    },
+    server: { port: 5173, strictPort: true },
+    preview: { port: 4173, strictPort: true },
+  };
+});

@@ -1,4 +1,13 @@
 import { expect, test, type Page } from "@playwright/test";
+import {
+  button,
+  enterSmsCode,
+  fillRegistration,
+  heading,
+  openLogin,
+  resetPasswordBySms,
+  signIn,
+} from "./steps/account";
 
 // Sign-in, registration and password reset on the demo backend; the SMS codes come from its outbox.
 
@@ -38,54 +47,6 @@ async function lastSmsCode(page: Page, phone: string): Promise<string> {
     })
     .not.toBeNull();
   return code!;
-}
-
-const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
-// The pages below the top one stay mounted, hidden, and a leaving page shows while it slides out.
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).filter({ visible: true });
-
-/** As a new shopper meets it: the intro's store step asks a guest to sign in first. */
-async function openLogin(page: Page) {
-  await page.goto("/");
-  await button(page, "Dalej").first().click();
-  // The slides sit side by side: the store slide's button acts once that slide is shown.
-  await expect(button(page, "Wybierz swój sklep")).toBeInViewport({ ratio: 1 });
-  await button(page, "Wybierz swój sklep").click();
-  await expect(heading(page, "Zaloguj")).toBeVisible();
-}
-
-async function signIn(page: Page, login: { email: string } | { phone: string }, password: string) {
-  if ("phone" in login) {
-    await button(page, "Numer telefonu").click();
-    await field(page, "Numer telefonu").fill(login.phone.slice(3));
-  } else {
-    await field(page, "Adres e-mail").fill(login.email);
-  }
-  await field(page, "Hasło").fill(password);
-  await button(page, "ZALOGUJ SIĘ").click();
-}
-
-async function enterSmsCode(page: Page, phone: string) {
-  await expect(heading(page, "Wprowadź kod SMS")).toBeVisible();
-  await field(page, "Kod SMS").fill(await lastSmsCode(page, phone));
-  await button(page, "Potwierdź").click();
-}
-
-/** The form's common part; the picker opens at 1 January 2000, which is accepted. */
-async function fillRegistration(page: Page, fields: { email?: string; phone?: string; password: string }) {
-  await expect(heading(page, "Rejestracja")).toBeVisible();
-  if (fields.phone !== undefined) await button(page, "Numer telefonu").click();
-  await field(page, "Imię").fill("Ewa");
-  await field(page, "Nazwisko").fill("Kowal");
-  await field(page, "Hasło").fill(fields.password);
-  if (fields.email !== undefined) await field(page, "Adres e-mail").fill(fields.email);
-  if (fields.phone !== undefined) await field(page, "Numer telefonu").fill(fields.phone.slice(3));
-  await field(page, "Data urodzenia").click();
-  await page.getByRole("dialog").getByRole("button", { name: "Zatwierdź" }).click();
-  await expect(field(page, "Data urodzenia")).toHaveValue("01/01/2000");
-  await page.getByRole("checkbox", { name: "Chcę zaznaczyć wszystkie zgody" }).check();
-  await button(page, "Stwórz konto").click();
 }
 
 test("a wrong password shows its Polish message under the password field", async ({ page }) => {
@@ -139,7 +100,7 @@ test("a new shopper registers by phone with the SMS code", async ({ page }) => {
   await openLogin(page);
   await button(page, "ZAREJESTRUJ SIĘ").click();
   await fillRegistration(page, { phone, password: "Sekret1" });
-  await enterSmsCode(page, phone);
+  await enterSmsCode(page, () => lastSmsCode(page, phone));
   await expect(heading(page, "Zaloguj")).toBeHidden();
   await expect(heading(page, "Rejestracja")).toBeHidden();
   await expect.poll(() => signedInUid(page)).not.toBeNull();
@@ -149,27 +110,8 @@ test("a new shopper registers by phone with the SMS code", async ({ page }) => {
 
 test("a forgotten password is reset by SMS and the new one signs in", async ({ page }) => {
   await openLogin(page);
-  await button(page, "Nie pamiętasz hasła?").click();
-  await expect(heading(page, "Resetowanie hasła")).toBeVisible();
-  await button(page, "Numer telefonu").click();
-  await field(page, "Numer telefonu").fill(PIOTR_PHONE.slice(3));
-  await button(page, "Wyślij kod").click();
-  await enterSmsCode(page, PIOTR_PHONE);
-
-  await expect(heading(page, "Ustaw nowe hasło")).toBeVisible();
-  await field(page, "Nowe hasło").fill("NoweHaslo1");
-  await field(page, "Potwierdź hasło").fill("NoweHaslo1");
-  await button(page, "Zmień hasło").click();
-  await expect(page.getByText("Hasło zostało zmienione")).toBeVisible();
-  await expect(heading(page, "Ustaw nowe hasło")).toBeHidden();
-  await expect(heading(page, "Resetowanie hasła")).toBeVisible();
-
-  await button(page, "Wstecz").click();
-  await expect(heading(page, "Resetowanie hasła")).toBeHidden();
-  await signIn(page, { phone: PIOTR_PHONE }, DEMO_PASSWORD);
-  await expect(page.getByText("E-mail lub hasło jest nieprawidłowe")).toBeVisible();
-  await field(page, "Hasło").fill("NoweHaslo1");
-  await button(page, "ZALOGUJ SIĘ").click();
-  await expect(heading(page, "Zaloguj")).toBeHidden();
+  await resetPasswordBySms(page, { phone: PIOTR_PHONE, oldPassword: DEMO_PASSWORD, newPassword: "NoweHaslo1" }, () =>
+    lastSmsCode(page, PIOTR_PHONE),
+  );
   await expect.poll(() => signedInUid(page)).toBe(PIOTR_UID);
 });

@@ -1,8 +1,13 @@
-// Prints the plain closing line CI reads: "e2e: N passed, N failed, N skipped".
+// Prints the plain closing line CI reads: "e2e: N passed, N failed, N skipped" (another label when given).
 import type { Reporter, TestCase, TestResult } from "@playwright/test/reporter";
 
 export default class SummaryReporter implements Reporter {
   private outcomes = new Map<string, string>();
+  private readonly label: string;
+
+  constructor(options: { label?: string } = {}) {
+    this.label = options.label ?? "e2e";
+  }
 
   onTestEnd(test: TestCase, result: TestResult): void {
     this.outcomes.set(test.id, result.status);
@@ -17,6 +22,6 @@ export default class SummaryReporter implements Reporter {
       else if (status === "skipped") skipped++;
       else failed++;
     }
-    console.log(`e2e: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+    console.log(`${this.label}: ${passed} passed, ${failed} failed, ${skipped} skipped`);
   }
 }

@@ -1,7 +1,13 @@
-// Prints the plain closing line CI reads: "unit: N passed, N failed, N skipped".
+// Prints the plain closing line CI reads: "unit: N passed, N failed, N skipped" (another label when given).
 import type { Reporter, TestModule } from "vitest/node";
 
 export default class SummaryReporter implements Reporter {
+  private readonly label: string;
+
+  constructor(options: { label?: string } = {}) {
+    this.label = options.label ?? "unit";
+  }
+
   onTestRunEnd(testModules: ReadonlyArray<TestModule>): void {
     let passed = 0;
     let failed = 0;
@@ -15,6 +21,6 @@ export default class SummaryReporter implements Reporter {
       }
       if (module.state() === "failed" && [...module.children.allTests()].length === 0) failed++;
     }
-    console.log(`unit: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+    console.log(`${this.label}: ${passed} passed, ${failed} failed, ${skipped} skipped`);
   }
 }

@@ -13,9 +13,22 @@ export interface FirebaseWebConfig {
   measurementId: string;
 }
 
+export interface EmulatorAddress {
+  host: string;
+  port: number;
+}
+
+/** Where the Firebase build's services are emulated (tests only); null for the real project. */
+export interface FirebaseEmulators {
+  auth: EmulatorAddress;
+  firestore: EmulatorAddress;
+  functions: EmulatorAddress;
+}
+
 export interface Settings {
   backend: BackendKind;
   firebase: FirebaseWebConfig;
+  firebaseEmulators: FirebaseEmulators | null;
   panelBaseUrl: string;
   panelToken: string;
   panelProjectId: string;
@@ -39,6 +52,25 @@ function text(env: Env, key: string, fallback = ""): string {
   return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
 }
 
+const EMULATED_SERVICES = ["auth", "firestore", "functions"] as const;
+
+/** "auth=127.0.0.1:9153,firestore=127.0.0.1:9150,functions=127.0.0.1:9154": all three or none. */
+export function readFirebaseEmulators(value: string): FirebaseEmulators | null {
+  if (value === "") return null;
+  const addresses = new Map<string, EmulatorAddress>();
+  for (const entry of value.split(",")) {
+    const match = /^\s*(\w+)=([\w.-]+):(\d{1,5})\s*$/.exec(entry);
+    if (!match) throw new Error(`VITE_FIREBASE_EMULATORS: "${entry}" is not service=host:port`);
+    addresses.set(match[1], { host: match[2], port: Number(match[3]) });
+  }
+  const [auth, firestore, functions] = EMULATED_SERVICES.map((service) => {
+    const address = addresses.get(service);
+    if (!address) throw new Error(`VITE_FIREBASE_EMULATORS names no address for ${service}`);
+    return address;
+  });
+  return { auth, firestore, functions };
+}
+
 export function readSettings(env: Env): Settings {
   const backend = text(env, "VITE_BACKEND", "demo");
   if (backend !== "demo" && backend !== "firebase") {
@@ -55,6 +87,7 @@ export function readSettings(env: Env): Settings {
       appId: text(env, "VITE_FIREBASE_APP_ID"),
       measurementId: text(env, "VITE_FIREBASE_MEASUREMENT_ID"),
     },
+    firebaseEmulators: readFirebaseEmulators(text(env, "VITE_FIREBASE_EMULATORS")),
     panelBaseUrl: text(env, "VITE_PANEL_BASE_URL", backend === "demo" ? "https://panel.demo.halvik.invalid/api" : ""),
     panelToken: text(env, "VITE_PANEL_TOKEN"),
     panelProjectId: text(env, "VITE_PANEL_PROJECT_ID", "6f1c2a9e-3b7d-4e52-9a41-0c8d5e7f2b13"),

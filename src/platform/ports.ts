@@ -70,7 +70,21 @@ export class Timestamp {
   }
 }
 
-export type DocValue = null | boolean | number | string | Timestamp | DocValue[] | DocData;
+/**
+ * A stored value of a kind the app never writes (a geo point, a document reference, bytes). It stands in
+ * the document so the other fields still read; a reader of its own field refuses it. Written back as it came.
+ */
+export class ForeignValue {
+  readonly kind: string;
+  /** The backend's own value, for writing it back unchanged. */
+  readonly original: unknown;
+  constructor(kind: string, original: unknown) {
+    this.kind = kind;
+    this.original = original;
+  }
+}
+
+export type DocValue = null | boolean | number | string | Timestamp | ForeignValue | DocValue[] | DocData;
 export interface DocData {
   [field: string]: DocValue;
 }

@@ -560,7 +560,10 @@ export class BackendService {
 }
 
 async function claimCardInTransaction(tx: Transaction, path: DocPath, userId: string): Promise<LoyaltyCard> {
-  const snapshot = await tx.get(path);
+  // A missing, free or own card is readable; only another's card is refused.
+  const snapshot = await tx.get(path).catch((error: unknown) => {
+    throw isPlatformError(error) && error.code === "permission-denied" ? LoyaltyCardError.cardInUse() : error;
+  });
   if (snapshot.data === null) throw new LoyaltyCardError(LoyaltyErrorCode.CARD_NOT_EXISTS);
   const fields = Object.hasOwn(snapshot.data, "id") ? snapshot.data : { ...snapshot.data, id: snapshot.id };
   const card = LoyaltyCard.fromJson(fields);

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { Timestamp } from "../../platform/ports";
+import { ForeignValue, Timestamp } from "../../platform/ports";
 import { formatDay, formatIsoLocal, parseDayStart } from "./dates";
 import {
+  FieldReader,
   FormatError,
   intFromText,
   numberFromText,
@@ -263,3 +264,12 @@ function localDay(year: number, month: number, day: number): Date {
   date.setFullYear(year);
   return date;
 }
+
+describe("a foreign stored value (a geo point, a reference)", () => {
+  it("fails only the reader of its own field", () => {
+    const reader = new FieldReader({ name: "Sklep", where: new ForeignValue("geo point", {}) }, "Store");
+    expect(reader.text("name")).toBe("Sklep");
+    expect(() => reader.mapAt("where")).toThrow(FormatError);
+    expect(() => reader.text("where")).toThrow("Store.where: expected a text, got a stored geo point");
+  });
+});

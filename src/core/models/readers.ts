@@ -1,7 +1,7 @@
 // The conversion rules every model reader uses. A value a rule refuses throws FormatError, which
 // fails the reading of the whole document; callers let it pass unchanged. Lists that screens show are
 // read with readEach, which leaves one unreadable record out instead.
-import { Timestamp } from "../../platform/ports";
+import { ForeignValue, Timestamp } from "../../platform/ports";
 import { parseIsoDateTime } from "./dates";
 
 /** A loosely typed map as documents and answers arrive. */
@@ -19,6 +19,7 @@ function describe(value: unknown): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "a list";
   if (value instanceof Timestamp) return "a timestamp";
+  if (value instanceof ForeignValue) return `a stored ${value.kind}`;
   if (typeof value === "object") return "a map";
   if (typeof value === "string") return `the text ${JSON.stringify(value)}`;
   if (typeof value === "number" || typeof value === "boolean") return `${typeof value} ${value}`;
@@ -30,7 +31,13 @@ function refuse(what: string, expected: string, value: unknown): never {
 }
 
 export function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Timestamp);
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof Timestamp) &&
+    !(value instanceof ForeignValue)
+  );
 }
 
 // ---------------------------------------------------------------------------

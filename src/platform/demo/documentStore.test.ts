@@ -53,7 +53,10 @@ async function twoClientsOfOneDatabase() {
 /** The app's card claim, as the backend facade runs it. */
 async function claim(store: DocumentStore, cardId: string, uid: string): Promise<void> {
   await store.transaction(async (tx: Transaction) => {
-    const snap = await tx.get(["loyalty_cards", cardId]);
+    // Another's card cannot be read: the facade takes that refusal as "in use".
+    const snap = await tx.get(["loyalty_cards", cardId]).catch((error: unknown) => {
+      throw error instanceof PlatformError && error.code === "permission-denied" ? new Error("CARD_IN_USE") : error;
+    });
     if (!snap.data) throw new Error("CARD_NOT_EXISTS");
     const owner = snap.data.user_id;
     if (owner && owner !== uid) throw new Error("CARD_IN_USE");

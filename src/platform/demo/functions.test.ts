@@ -43,6 +43,20 @@ describe("SMS codes and tokens", () => {
     await expect(call("sendVerificationCode", { phoneNumber: PHONE })).resolves.toEqual({ success: true });
   });
 
+  it("sends at most 5 codes an hour for one caller, whatever the phones; a signed-in user counts apart", async () => {
+    const phones = ["+48500000001", "+48500000002", "+48500000003", "+48500000004", "+48500000005"];
+    for (const phoneNumber of phones) await call("sendVerificationCode", { phoneNumber });
+    const sixth = () => call("sendVerificationCode", { phoneNumber: "+48500000006" });
+    await expect(sixth()).rejects.toMatchObject({ service: "functions", code: "too-many-requests" });
+    expect(backend.controls.outbox()).toHaveLength(5);
+
+    await signIn(ANN);
+    await expect(sixth()).resolves.toEqual({ success: true });
+    await backend.ports.auth.signOut();
+    await clock.advance(60 * 60_000);
+    await expect(call("sendVerificationCode", { phoneNumber: "+48500000007" })).resolves.toEqual({ success: true });
+  });
+
   it("takes a code once, for its phone only, within 5 minutes", async () => {
     await call("sendVerificationCode", { phoneNumber: PHONE });
     const code = lastCode();

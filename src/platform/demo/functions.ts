@@ -1,3 +1,4 @@
+import type { AppCode, StandardCode } from "../callableErrors";
 import { PlatformError, Timestamp, type CallableGateway, type DocData, type DocValue } from "../ports";
 import type { Accounts } from "./accounts";
 import type { DemoAuth } from "./auth";
@@ -5,11 +6,13 @@ import type { DocumentDatabase } from "./database";
 import type { Faults } from "./faults";
 import { randomDigits, randomToken } from "./ids";
 import type { Connectivity } from "./network";
-import { phoneKey, type SmsCodes } from "./smsCodes";
+import { CallerSendLimit, phoneKey, type SmsCodes } from "./smsCodes";
 import { copyValue, toPlain } from "./values";
 
 // The project's callables, run "on the server": they bypass the document rules but act only for the
 // caller who was signed in when the call started, and refuse a "uid" argument naming someone else.
+// They fail as the Firebase adapter reports a real server's failures (see callableErrors.ts): with a
+// standard code, or with the app's own code that a server sends in the details.
 
 type Args = Record<string, unknown>;
 
@@ -24,7 +27,7 @@ export interface DemoFunctionsDeps {
   now: () => Date;
 }
 
-function fail(code: string, message: string): never {
+function fail(code: StandardCode | AppCode, message: string): never {
   throw new PlatformError("functions", code, message);
 }
 
@@ -66,8 +69,11 @@ function integerOf(value: unknown): number | null {
 export class DemoFunctions implements CallableGateway {
   /** Verification tokens: single use, each tied to the phone its code went to. */
   private readonly tokens = new Map<string, string>();
+  private readonly sendLimit: CallerSendLimit;
 
-  constructor(private readonly deps: DemoFunctionsDeps) {}
+  constructor(private readonly deps: DemoFunctionsDeps) {
+    this.sendLimit = new CallerSendLimit(() => deps.now().getTime());
+  }
 
   async call(name: string, data: Record<string, unknown>): Promise<unknown> {
     // Taken before anything waits: the call acts for whoever was signed in when it was made.
@@ -82,12 +88,13 @@ export class DemoFunctions implements CallableGateway {
 
   clear(): void {
     this.tokens.clear();
+    this.sendLimit.clear();
   }
 
   private run(name: string, args: Args, caller: string | null): unknown {
     switch (name) {
       case "sendVerificationCode":
-        return this.sendVerificationCode(args);
+        return this.sendVerificationCode(args, caller);
       case "verifyCodeAndGenerateToken":
         return this.verifyCode(args);
       case "registerUserWithPhoneNumber":
@@ -105,10 +112,14 @@ export class DemoFunctions implements CallableGateway {
     }
   }
 
-  private sendVerificationCode(args: Args): unknown {
+  /** Bounded per phone (the codes' resend interval) and per caller: a guest is this app instance. */
+  private sendVerificationCode(args: Args, caller: string | null): unknown {
     const phone = text(args, "phoneNumber");
     if (!/^\+?\d{9,15}$/.test(phoneKey(phone))) fail("invalid-argument", "The phone number is not valid");
+    const callerKey = caller === null ? "guest" : `user:${caller}`;
+    this.sendLimit.check(callerKey, "functions");
     this.deps.smsCodes.send(phoneKey(phone), phone, "functions");
+    this.sendLimit.record(callerKey);
     return { success: true };
   }
 

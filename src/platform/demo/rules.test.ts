@@ -1,5 +1,6 @@
-import { Timestamp, type DocumentStore } from "../ports";
+import type { DocData, DocumentStore } from "../ports";
 import { ANN, BOB, BOBS_CARD, FREE_CARD, openTestBackend } from "../../test/demoFixtures";
+import { cardWriterMap } from "../../test/ruleParity";
 import type { DemoBackend } from "./index";
 
 let backend: DemoBackend;
@@ -14,30 +15,6 @@ afterEach(() => backend.dispose());
 
 const signIn = (user: typeof ANN) => backend.ports.auth.signInWithEmail(user.email, user.password);
 
-/** What the app's card writer sends for the free fixture card, claimed by uid. */
-function writerMap(uid: string): Record<string, unknown> {
-  return {
-    accountType: 0,
-    accountValue: 12.5,
-    apartmentNumber: "4",
-    buildingNumber: "7",
-    city: "Łódź",
-    code: "0000001",
-    email: null,
-    dbId: null,
-    ownerName: null,
-    isActive: true,
-    agreement: false,
-    marketingAgreement: false,
-    rodoAgreement: false,
-    phone: null,
-    street: null,
-    zip: null,
-    update: new Timestamp(1_700_000_000, 0),
-    user_id: uid,
-  };
-}
-
 const receiptsOf = (card: string) => ({
   collection: ["receipts"],
   where: [
@@ -46,10 +23,10 @@ const receiptsOf = (card: string) => ({
   ],
 });
 
-const claimWith = (changes: Record<string, unknown>) => () =>
+const claimWith = (changes: DocData) => () =>
   docs.transaction(async (tx) => {
     await tx.get(["loyalty_cards", FREE_CARD]);
-    tx.update(["loyalty_cards", FREE_CARD], { ...writerMap(ANN.uid), ...changes } as never);
+    tx.update(["loyalty_cards", FREE_CARD], cardWriterMap(ANN.uid, changes));
   });
 
 describe("refused with permission-denied", () => {

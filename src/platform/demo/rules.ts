@@ -5,8 +5,9 @@ import { valuesEqual } from "./values";
 
 // What the real project's security rules allow a client. Anything not named here is refused.
 // - users/{uid}: read and written by its owner only; no listing.
-// - loyalty_cards/{id}: read by any signed-in user (one document at a time, no listing); the only write is
-//   a claim: "user_id" goes from free or the caller's to the caller, and no other value changes.
+// - loyalty_cards/{id}: read by a signed-in user when free or the caller's own (one document at a time, no
+//   listing); the only write is a claim: "user_id" goes from free or the caller's to the caller, and no other
+//   value changes.
 // - receipts: only those of a card the caller holds; a query must filter "card" and "group" of such a card.
 // - contest_applications, lottery_applications, app/sync/update_requests: create only, with the caller's
 //   id in "user_id" when the record carries one.
@@ -62,7 +63,13 @@ export function checkRead(path: DocPath, data: DocData | null, ctx: RuleContext)
   const collection = collectionOf(path);
   if (PUBLIC_READ.has(collection)) return;
   if (collection === "users" && ctx.uid !== null && path[1] === ctx.uid) return;
-  if (collection === "loyalty_cards" && ctx.uid !== null) return;
+  // Another's card holds their name, address and points. A missing card reveals nothing.
+  if (
+    collection === "loyalty_cards" &&
+    ctx.uid !== null &&
+    (data === null || isFree(data.user_id) || data.user_id === ctx.uid)
+  )
+    return;
   // A missing receipt reveals nothing; an existing one only to the holder of its card.
   if (collection === "receipts" && ctx.uid !== null && (data === null || holdsCard(ctx, data.group, data.card))) return;
   deny(`read ${pathKey(path)}`);

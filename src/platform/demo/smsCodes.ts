@@ -9,6 +9,10 @@ export const CODE_LIFETIME_MS = 5 * 60_000;
 export const RESEND_INTERVAL_MS = 30_000;
 export const MAX_WRONG_TRIES = 5;
 
+/** Codes one caller (a signed-in user, or this app instance for a guest) may have sent per window. */
+export const CALLER_SEND_LIMIT = 5;
+export const CALLER_SEND_WINDOW_MS = 60 * 60_000;
+
 export type CodeCheck = "ok" | "wrong" | "expired" | "missing";
 
 /** The phone as the code check compares it: without spaces and dashes. */
@@ -61,5 +65,32 @@ export class SmsCodes {
   clear(): void {
     this.lastSent.clear();
     this.pending.clear();
+  }
+}
+
+/** Bounds the codes sent for one caller, whatever the phones: the per-phone interval alone lets one caller flood. */
+export class CallerSendLimit {
+  private readonly sent = new Map<string, number[]>();
+
+  constructor(private readonly nowMillis: () => number) {}
+
+  /** Fails "too-many-requests" when the caller has used up the window. */
+  check(caller: string, service: PlatformService): void {
+    if (this.recent(caller).length >= CALLER_SEND_LIMIT) {
+      throw new PlatformError(service, "too-many-requests", "Too many codes sent; try again later");
+    }
+  }
+
+  record(caller: string): void {
+    this.sent.set(caller, [...this.recent(caller), this.nowMillis()]);
+  }
+
+  private recent(caller: string): number[] {
+    const since = this.nowMillis() - CALLER_SEND_WINDOW_MS;
+    return (this.sent.get(caller) ?? []).filter((at) => at > since);
+  }
+
+  clear(): void {
+    this.sent.clear();
   }
 }

@@ -1,7 +1,8 @@
 import { PlatformError, Timestamp, type DocData, type DocValue } from "../ports";
 
 // Document values: copies in and out (no caller ever holds a stored object), Firestore's ordering,
-// and the encodings used for IndexedDB and for the controls.
+// and the encodings used for IndexedDB and for the controls. copyIn refuses foreign values, so the
+// stored maps below are always DocData.
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
@@ -34,7 +35,7 @@ export function copyValue<T extends DocValue>(value: T): T {
   if (value === null || typeof value !== "object" || value instanceof Timestamp) return value;
   if (Array.isArray(value)) return value.map((item) => copyValue(item)) as T;
   const out: DocData = {};
-  for (const [key, item] of Object.entries(value)) out[key] = copyValue(item);
+  for (const [key, item] of Object.entries(value as DocData)) out[key] = copyValue(item);
   return out as T;
 }
 
@@ -90,7 +91,7 @@ export function compareValues(a: DocValue, b: DocValue): number {
     }
     return Math.sign(a.length - other.length);
   }
-  const x = a;
+  const x = a as DocData;
   const y = b as DocData;
   const xk = Object.keys(x).sort(compareStrings);
   const yk = Object.keys(y).sort(compareStrings);
@@ -118,7 +119,7 @@ export function encode(value: DocValue): Encoded {
   if (value instanceof Timestamp) return { t: [value.seconds, value.nanoseconds] };
   if (Array.isArray(value)) return { a: value.map(encode) };
   const m: Record<string, Encoded> = {};
-  for (const [key, item] of Object.entries(value)) m[key] = encode(item);
+  for (const [key, item] of Object.entries(value as DocData)) m[key] = encode(item);
   return { m };
 }
 
@@ -139,7 +140,7 @@ export function toPlain(value: DocValue): unknown {
   if (value instanceof Timestamp) return { seconds: value.seconds, nanoseconds: value.nanoseconds };
   if (Array.isArray(value)) return value.map(toPlain);
   const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) out[key] = toPlain(item);
+  for (const [key, item] of Object.entries(value as DocData)) out[key] = toPlain(item);
   return out;
 }
 

@@ -39,10 +39,19 @@ export async function createFirebaseBackend(settings: Settings): Promise<Backend
   const auth = authSdk.initializeAuth(app, {
     persistence: [authSdk.indexedDBLocalPersistence, authSdk.browserLocalPersistence],
   });
+  const functions = functionsSdk.getFunctions(app, functionsRegion);
+  const emulators = settings.firebaseEmulators;
+  if (emulators) {
+    authSdk.connectAuthEmulator(auth, `http://${emulators.auth.host}:${emulators.auth.port}`, {
+      disableWarnings: true,
+    });
+    firestoreSdk.connectFirestoreEmulator(db, emulators.firestore.host, emulators.firestore.port);
+    functionsSdk.connectFunctionsEmulator(functions, emulators.functions.host, emulators.functions.port);
+  }
   return {
     documents: createFirestoreDocumentStore(firestoreSdk, db),
     auth: createFirebaseAuthGateway(authSdk, auth),
-    functions: createFirebaseCallables(functionsSdk, functionsSdk.getFunctions(app, functionsRegion)),
+    functions: createFirebaseCallables(functionsSdk, functions),
     remoteConfig: createFirebaseRemoteConfig(remoteConfigSdk, remoteConfigSdk.getRemoteConfig(app)),
     http: createFetchHttpGateway(),
     analytics: createFirebaseAnalytics(app, settings.firebase.measurementId),

@@ -20,6 +20,9 @@ function stubbedSdk() {
     collection: vi.fn((_db: unknown, ...segments: string[]) => ref(...segments)),
     getDoc: vi.fn(),
     getDocFromServer: vi.fn(),
+    getDocs: vi.fn(),
+    query: vi.fn(() => ({})),
+    runTransaction: vi.fn(),
     updateDoc: vi.fn(() => Promise.resolve()),
     setDoc: vi.fn(() => Promise.resolve()),
   };
@@ -67,5 +70,25 @@ describe("Firestore document store", () => {
     expect(args[2]).toEqual(new real.FieldPath("selected_store"));
     expect(args[3]).toBeNull();
     expect(args[5]).toEqual(new real.Timestamp(1, 2));
+  });
+
+  it("fails a query the cache cannot answer offline, and gives an empty answer of the server", async () => {
+    const { sdk, store } = stubbedSdk();
+    const empty = (fromCache: boolean) => ({ empty: true, docs: [], metadata: { fromCache } });
+    sdk.getDocs.mockResolvedValueOnce(empty(true)).mockResolvedValueOnce(empty(false));
+    await expect(store.query({ collection: ["promotions"] })).rejects.toMatchObject({ code: "unavailable" });
+    expect(await store.query({ collection: ["promotions"] })).toEqual([]);
+  });
+
+  it("lets the transaction handler's own error through and maps the SDK's", async () => {
+    const { sdk, store } = stubbedSdk();
+    sdk.runTransaction.mockImplementation((_db: unknown, run: (tx: unknown) => Promise<unknown>) => run({}));
+    const appError = new Error("CARD_IN_USE");
+    await expect(store.transaction(() => Promise.reject(appError))).rejects.toBe(appError);
+    const sdkError = Object.assign(new Error("contention"), { name: "FirebaseError", code: "aborted" });
+    await expect(store.transaction(() => Promise.reject(sdkError))).rejects.toMatchObject({
+      name: "PlatformError",
+      code: "aborted",
+    });
   });
 });

@@ -7,12 +7,22 @@ import type {
   Transaction as SdkTransaction,
 } from "firebase/firestore";
 import { assertValidPath } from "../paths";
-import type { DocData, DocPath, DocSnapshot, DocumentStore, QuerySpec, Transaction } from "../ports";
-import { mapErrors, mapErrorsSync } from "./errors";
+import {
+  PlatformError,
+  type DocData,
+  type DocPath,
+  type DocSnapshot,
+  type DocumentStore,
+  type QuerySpec,
+  type Transaction,
+} from "../ports";
+import { isFirebaseError, mapErrors, mapErrorsSync, toPlatformError } from "./errors";
 import { fromSdkData, toSdkData, toSdkValue } from "./values";
 
 type FirestoreSdk = typeof import("firebase/firestore");
 type UpdateFields = [FieldPath, unknown, ...unknown[]];
+
+const REFUSALS = new Set(["permission-denied", "unauthenticated", "invalid-argument"]);
 
 export function createFirestoreDocumentStore(sdk: FirestoreSdk, db: Firestore): DocumentStore {
   const { Timestamp: SdkTimestamp } = sdk;
@@ -47,8 +57,15 @@ export function createFirestoreDocumentStore(sdk: FirestoreSdk, db: Firestore): 
 
   function wrapTransaction(tx: SdkTransaction): Transaction {
     return {
-      // Read failures stay the SDK's here: the SDK retries the handler on some of them.
-      get: async (path) => snapshot(await tx.get(documentRef(path))),
+      // The SDK retries the handler on some read failures, so only refusals, which it never retries,
+      // become ours here: the handler may tell another's card from a failed read.
+      get: async (path) => {
+        try {
+          return snapshot(await tx.get(documentRef(path)));
+        } catch (error) {
+          throw isFirebaseError(error) && REFUSALS.has(error.code) ? toPlatformError("firestore", error) : error;
+        }
+      },
       set: (path, data) => {
         tx.set(documentRef(path), toSdkData(data, SdkTimestamp));
       },
@@ -75,6 +92,11 @@ export function createFirestoreDocumentStore(sdk: FirestoreSdk, db: Firestore): 
         if (spec.orderBy) constraints.push(sdk.orderBy(spec.orderBy.field, spec.orderBy.direction));
         if (spec.limit !== undefined) constraints.push(sdk.limit(spec.limit));
         const result = await sdk.getDocs(sdk.query(collectionRef(spec.collection), ...constraints));
+        // Offline, the SDK answers from its cache, empty when the query was never read: that is no answer,
+        // as on the demo backend, not an empty list.
+        if (result.empty && result.metadata.fromCache) {
+          throw new PlatformError("firestore", "unavailable", "The query cannot be answered offline");
+        }
         return result.docs.map(snapshot);
       }),
 
@@ -94,7 +116,22 @@ export function createFirestoreDocumentStore(sdk: FirestoreSdk, db: Firestore): 
 
     newId: (collection) => mapErrorsSync("firestore", () => sdk.doc(collectionRef(collection)).id),
 
-    transaction: (handler) =>
-      mapErrors("firestore", () => sdk.runTransaction(db, (tx) => handler(wrapTransaction(tx)))),
+    transaction: (handler) => {
+      // The handler's own errors reach the caller as they are; the SDK's are mapped.
+      const handlerErrors = new WeakSet<object>();
+      const run = async (tx: SdkTransaction) => {
+        try {
+          return await handler(wrapTransaction(tx));
+        } catch (error) {
+          if (typeof error === "object" && error !== null && !isFirebaseError(error)) handlerErrors.add(error);
+          throw error;
+        }
+      };
+      return mapErrors(
+        "firestore",
+        () => sdk.runTransaction(db, run),
+        (error) => typeof error === "object" && error !== null && handlerErrors.has(error),
+      );
+    },
   };
 }

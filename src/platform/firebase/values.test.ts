@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { PlatformError, Timestamp, type DocData } from "../ports";
+import { ForeignValue, Timestamp, type DocData } from "../ports";
 import { fromSdkData, toSdkData, toSdkValue, type SdkTimestampClass } from "./values";
 
 let SdkTimestamp: SdkTimestampClass;
@@ -38,12 +38,16 @@ describe("document value conversion", () => {
     expect(toSdkValue(undefined, SdkTimestamp)).toBeNull();
   });
 
-  it("reads a map without prototype and refuses a value kind the app does not store", () => {
+  it("reads a map without prototype", () => {
     const bare = Object.assign(Object.create(null) as Record<string, unknown>, { x: 1 });
     expect(fromSdkData({ bare }, SdkTimestamp)).toEqual({ bare: { x: 1 } });
+  });
 
-    const read = () => fromSdkData({ where: [new GeoPoint(52, 21)] }, SdkTimestamp);
-    expect(read).toThrow(PlatformError);
-    expect(read).toThrow(expect.objectContaining({ service: "firestore", code: "unsupported-value" }));
+  it("keeps a value kind the app never stores, and writes it back as it came", () => {
+    const where = new GeoPoint(52, 21);
+    const read = fromSdkData({ name: "Sklep", where, list: [where] }, SdkTimestamp);
+    expect(read.where).toBeInstanceOf(ForeignValue);
+    expect((read.where as ForeignValue).kind).toBe("geo point");
+    expect(toSdkData(read, SdkTimestamp)).toEqual({ name: "Sklep", where, list: [where] });
   });
 });
