@@ -238,10 +238,11 @@ describe("tabs of one browser", () => {
       claim(second.ports.documents, FREE_CARD, BOB.uid),
     ]);
     expect(claims.map((c) => c.status).sort()).toEqual(["fulfilled", "rejected"]);
-    const owner = claims[0].status === "fulfilled" ? ANN.uid : BOB.uid;
-    for (const tab of [first, second]) {
-      expect((await tab.ports.documents.get(["loyalty_cards", FREE_CARD])).data?.user_id).toBe(owner);
-    }
+    const [winner, loser] = claims[0].status === "fulfilled" ? [first, second] : [second, first];
+    const owner = winner === first ? ANN.uid : BOB.uid;
+    expect((await winner.ports.documents.get(["loyalty_cards", FREE_CARD])).data?.user_id).toBe(owner);
+    // The other tab sees the card taken: it is no longer readable to its user.
+    await expect(loser.ports.documents.get(["loyalty_cards", FREE_CARD])).rejects.toEqual(code("permission-denied"));
     await Promise.all([first.dispose(), second.dispose()]);
   });
 
