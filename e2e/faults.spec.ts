@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { createShopperWithoutCard } from "./shoppers";
+import { createShopperWithoutCard } from "./steps/shoppers";
 
 // Every backend operation a screen waits on, made to fail and then to hang: the screen shows its message,
 // keeps what was typed, and the same action works at once afterwards. A hang ends at the app's limit for

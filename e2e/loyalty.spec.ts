@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { createShopperWithoutCard } from "./shoppers";
+import { createShopperWithoutCard } from "./steps/shoppers";
 
 /** The part of the demo build's window.halvikDemo these journeys use to arrange and inspect data. */
 interface DemoWindow {

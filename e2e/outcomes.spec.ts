@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { createShopperWithoutCard } from "./shoppers";
+import { createShopperWithoutCard } from "./steps/shoppers";
 
 // What the shopper is shown matches what is stored, when a backend call fails, hangs or returns a bad record.
 // Faults and data are arranged through window.halvikDemo; everything else goes through the UI.

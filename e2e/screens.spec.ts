@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { createShopperWithoutCard } from "./shoppers";
+import { createShopperWithoutCard } from "./steps/shoppers";
 
 // What a shopper sees, measured in the browser: colours, boxes and what lies on top at a control's point.
 
@@ -327,7 +327,9 @@ test("a reward's and a prize's name and text are on screen without scrolling", a
 
 test("the store-missing page's snack bar leaves its button free", async ({ page }) => {
   await startOnMain(page);
-  const shopper = await createShopperWithoutCard(page, { group: "halvik-centrum", id: "ZAMKNIETY", db_id: "9999" });
+  const shopper = await createShopperWithoutCard(page, {
+    selected_store: { group: "halvik-centrum", id: "ZAMKNIETY", db_id: "9999" },
+  });
   await signInFromCardTab(page, shopper);
   await page.reload();
   await expect(button(page, "WYBIERZ SKLEP")).toBeVisible();

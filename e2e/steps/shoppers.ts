@@ -11,17 +11,17 @@ interface DemoWindow {
 export const SHOPPER_PASSWORD = "Halvik123!";
 let created = 0;
 
-/** Halvik Warszawa Mokotów, a store of the programme. */
-const MOKOTOW = { group: "halvik-centrum", id: "WAW1", db_id: "1101" };
-
-/** A shopper of the store (Halvik Warszawa Mokotów unless given) who holds no card yet; gives the login. */
+/**
+ * A shopper of Halvik Warszawa Mokotów who holds no card yet, with the given user-document fields over
+ * those; gives the login.
+ */
 export async function createShopperWithoutCard(
   page: Page,
-  selectedStore: { group: string; id: string; db_id: string } = MOKOTOW,
+  fields: Record<string, unknown> = {},
 ): Promise<{ email: string; password: string; uid: string }> {
   const email = `karta.${Date.now()}.${++created}@example.com`;
   const uid = await page.evaluate(
-    ({ login, password, store }) =>
+    ({ login, password, extra }) =>
       (window as unknown as DemoWindow).halvikDemo!.createAccount(login, password, {
         first_name: "Ewa",
         last_name: "Lis",
@@ -29,11 +29,12 @@ export async function createShopperWithoutCard(
         phone: "+48600100200",
         birthday: "1990-05-17",
         rodoAgreement: true,
-        selected_store: store,
+        selected_store: { group: "halvik-centrum", id: "WAW1", db_id: "1101" },
         loyalty_cards: {},
         shopping_lists: [],
+        ...extra,
       }),
-    { login: email, password: SHOPPER_PASSWORD, store: selectedStore },
+    { login: email, password: SHOPPER_PASSWORD, extra: fields },
   );
   return { email, password: SHOPPER_PASSWORD, uid };
 }
