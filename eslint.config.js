@@ -29,6 +29,7 @@ export default tseslint.config(
       "public",
       "test-results",
       "playwright-report",
+      "bench/startup/floor/dist",
     ],
   },
   {
@@ -65,5 +66,10 @@ export default tseslint.config(
     files: ["**/*.{js,mjs}"],
     extends: [js.configs.recommended, tseslint.configs.disableTypeChecked],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // The benchmark's code that runs in the page.
+    files: ["bench/startup/probes.js", "bench/startup/floor/main.js"],
+    languageOptions: { globals: { ...globals.browser } },
   },
 );

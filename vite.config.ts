@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 
@@ -14,6 +14,29 @@ function refuseEmulatorsInProduction(mode: string): void {
   }
 }
 
+/**
+ * Preloads the Lato faces of the first screen's text (regular and bold, Latin), so that the text is
+ * drawn once in its face instead of waiting for the font to be discovered by the first layout.
+ */
+function preloadFirstScreenFonts(): Plugin {
+  return {
+    name: "halvik-preload-first-screen-fonts",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (_html, { bundle }) =>
+        Object.keys(bundle ?? {})
+          .filter((file) => /\/lato-latin-(400|700)-normal-[\w-]+\.woff2$/.test(file))
+          .sort()
+          .map((file) => ({
+            tag: "link",
+            attrs: { rel: "preload", as: "font", type: "font/woff2", href: `/${file}`, crossorigin: "" },
+            injectTo: "head",
+          })),
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   refuseEmulatorsInProduction(mode);
   return {
@@ -25,6 +48,7 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       react(),
+      preloadFirstScreenFonts(),
       VitePWA({
         strategies: "generateSW",
         registerType: "autoUpdate",

@@ -69,3 +69,30 @@ test.describe("offline start", () => {
     expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 });
+
+test("a second tab keeps its picture books in memory, quietly, while the first holds the index", async ({
+  context,
+}) => {
+  await context.addInitScript(() => localStorage.setItem("DATA/INTRO_DONE", "true"));
+  const open = async () => {
+    const page = await context.newPage();
+    const messages: string[] = [];
+    page.on("console", (message) => messages.push(`${message.type()}: ${message.text()}`));
+    page.on("pageerror", (error) => messages.push(`uncaught: ${error.message}`));
+    await page.goto("/");
+    await expect(page.getByTestId("home-products")).toBeVisible();
+    return messages;
+  };
+  const first = await open();
+  // The first page opens the index once its first screen has settled (2 s, then an idle moment).
+  await new Promise((resolve) => setTimeout(resolve, 5000));
+  const second = await open();
+
+  await expect
+    .poll(() => second.filter((m) => m.startsWith("info: image index kept in memory")), { timeout: 15_000 })
+    .toHaveLength(1);
+  // The pool's own logging is prefixed with its name.
+  const failures = (messages: string[]) => messages.filter((m) => /^(error|uncaught):|halvik-images/.test(m));
+  expect(failures(first)).toEqual([]);
+  expect(failures(second)).toEqual([]);
+});

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
+import { markFirstScreenShown } from "../base/firstScreen";
 import { LoadingPage } from "../core/ui/AsyncContent";
 import { locate } from "../base/locator";
 import { useNavigator } from "../core/ui/navigator";
@@ -15,14 +16,18 @@ export function EntryPage({ start }: EntryPageProps) {
   const navigator = useNavigator<RootRoutes>();
   const started = useRef(false);
 
-  useEffect(() => {
+  // At the first commit, not after the first paint: the start-up is what the first screen waits for.
+  useLayoutEffect(() => {
     // Once per page, also when StrictMode runs the effect twice.
     if (started.current) return;
     started.current = true;
     runStartUp({
       start,
       analytics: locate("analytics"),
-      replaceWith: (...route) => void navigator.pushReplacementNamed(...route),
+      replaceWith: (...route) => {
+        void navigator.pushReplacementNamed(...route);
+        markFirstScreenShown();
+      },
     });
   }, [start, navigator]);
 

@@ -86,6 +86,18 @@ describe("MainPage", () => {
     expect(navigation.tabNavigatorKeys.get(0)!.current!.canPop()).toBe(true);
   });
 
+  it("builds the selected tab first and each other tab when first selected", async () => {
+    await renderMain();
+    const built = () => [0, 1, 2, 3, 4].filter((index) => navigation.tabNavigatorKeys.get(index)!.current !== null);
+    expect(built()).toEqual([0]);
+
+    tap("KARTA");
+    await settle();
+    expect(built()).toEqual([0, 2]);
+    tap("START");
+    expect(built()).toEqual([0, 2]);
+  });
+
   it("resets the selected tab on a tap: pops it to its first page and scrolls it up in 400 ms", async () => {
     await renderMain();
     const scrollToTop = vi.fn();

@@ -6,7 +6,8 @@ import HomeIcon from "@mui/icons-material/Home";
 import MoreHorizIcon from "@mui/icons-material/MoreHoriz";
 import PercentIcon from "@mui/icons-material/Percent";
 import SearchIcon from "@mui/icons-material/Search";
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { afterFirstScreenSettles } from "../base/firstScreen";
 import { MAIN_TAB_COUNT, TabController } from "../core/state/navigationHandles";
 import type { NavigationService } from "../core/state/NavigationService";
 import { StateProviders } from "../core/state/providers";
@@ -87,20 +88,44 @@ export function MainPage() {
   );
 }
 
+const allTabs: ReadonlySet<number> = new Set(tabItems.map((_item, index) => index));
+
+/**
+ * The tabs built so far: the selected one first, each other one when first selected or, in the
+ * background, once the first screen has settled. A built tab stays built, keeping its pages.
+ */
+function useBuiltTabs(selected: number): ReadonlySet<number> {
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!built.has(selected)) setBuilt(new Set(built).add(selected));
+
+  useEffect(() => {
+    let live = true;
+    afterFirstScreenSettles(() => {
+      if (live) startTransition(() => setBuilt(allTabs));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return built;
+}
+
 function MainTabs({ navigation, tabController }: { navigation: NavigationService; tabController: TabController }) {
   useListenable(tabController);
   useSnackBarLift();
   const selected = tabController.index;
+  const built = useBuiltTabs(selected);
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
       {/* The tabs' content ends above the card tile, which rises over the bar. */}
       <Box sx={{ flex: 1, minHeight: 0, position: "relative", mb: `${CARD_TILE_HEIGHT - BAR_HEIGHT}px` }}>
         {tabItems.map(({ label }, index) => {
+          if (!built.has(index)) return null;
           const { routes, initialRoute } = tabRoutes.get(index)!;
           const shown = index === selected;
           return (
-            // Every tab stays mounted, so its pages and scroll positions survive switching.
+            // Every built tab stays mounted, so its pages and scroll positions survive switching.
             <Box
               key={label}
               role="tabpanel"

@@ -2,7 +2,8 @@ import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { plPL } from "@mui/material/locale";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
-import { Suspense, useState, type ReactNode } from "react";
+import { Suspense, useEffect, useState, type ReactNode } from "react";
+import { afterFirstScreenSettles, whenFirstScreenShown } from "../base/firstScreen";
 import { Tabs } from "../core/state/NavigationService";
 import { locate } from "../base/locator";
 import { createNavigatorKey, Navigator, type NavigatorObserver } from "../core/ui/navigator";
@@ -13,8 +14,8 @@ import { notificationClickListener } from "./notificationClicks";
 import { initialRootRoute, rootRoutes } from "./rootRoutes";
 import { theme } from "./theme";
 
-// Dialogs and snack bars come after the first screen, which shows none.
-const UiHost = lazyComponent(() => import("../core/ui/uiHost").then((m) => m.UiHost));
+// Dialogs and snack bars come after the first screen, which shows none; their code waits until then.
+const UiHost = lazyComponent(() => import("../core/ui/UiHostView").then((m) => m.UiHost));
 
 // Polish is the only language the app offers, whatever the phone's.
 const appTheme = createTheme(theme, plPL);
@@ -32,7 +33,7 @@ export function initRootApp(): void {
 
 /**
  * The root view. It never re-renders on data changes; the pages below it do. `children` are shown over
- * the app (the demo outbox of demo builds).
+ * the app once its first screen has settled (the demo outbox of demo builds).
  */
 export function RootApp({ children }: { children?: ReactNode }) {
   const navigation = locate("navigation");
@@ -49,12 +50,32 @@ export function RootApp({ children }: { children?: ReactNode }) {
             initialRoute={initialRootRoute}
             observers={observers}
           />
-          <Suspense fallback={null}>
-            <UiHost />
-          </Suspense>
-          {children}
+          <AfterFirstScreen>
+            <Suspense fallback={null}>
+              <UiHost />
+            </Suspense>
+          </AfterFirstScreen>
+          <AfterFirstScreen settled>{children}</AfterFirstScreen>
         </PageErrorBoundary>
       </Box>
     </ThemeProvider>
   );
+}
+
+/**
+ * Its children once the start-up has chosen its page (or, `settled`, once that page has had its
+ * moment), so that their code does not compete with the first screen.
+ */
+function AfterFirstScreen({ settled = false, children }: { settled?: boolean; children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const show = () => live && setShown(true);
+    if (settled) afterFirstScreenSettles(show);
+    else void whenFirstScreenShown().then(show);
+    return () => {
+      live = false;
+    };
+  }, [settled]);
+  return shown ? children : null;
 }

@@ -13,6 +13,7 @@ import { createDevicePorts, isNativeShell } from "./devicePorts";
 import { registerServices } from "./registerServices";
 import { prefetchStartOutcomePages } from "./rootRoutes";
 import { initRootApp, RootApp } from "./RootApp";
+import { locate } from "../base/locator";
 import { settings } from "../base/settings";
 
 const DemoOutbox = lazyComponent(() => import("../platform/demo/DemoOutbox").then((m) => m.default));
@@ -57,12 +58,15 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   const nativeShell = isNativeShell() ? await import("./nativeShell") : null;
   const platform: Platform = { ...device, ...backend.ports, ...nativeShell?.nativeBackendPorts(backend) };
   registerServices(platform, dataBox);
+  prefetchStartOutcomePages({
+    introPending: locate("account").needsIntro(),
+    cardStored: locate("dataStore").storedCardEan() !== undefined,
+  });
   startPush(platform.push, settings.pushAppId);
   initRootApp();
   nativeShell?.startNativeShell();
   createRoot(rootElement).render(
     createElement(StrictMode, null, createElement(RootApp, null, demoOutbox(backend.demo))),
   );
-  prefetchStartOutcomePages();
   prefetchFailedPage();
 }

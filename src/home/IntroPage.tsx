@@ -133,7 +133,7 @@ function IntroSlide({ slide, page, viewModel }: { slide: IntroTab; page: number;
     >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <Box sx={{ width: "100%", aspectRatio: "1", ...coverFullHeight }}>
-          <CachedPhoto imageUrl={slide.image ?? ""} fit="cover" />
+          <CachedPhoto imageUrl={slide.image ?? ""} fit="cover" priority={page === 0} />
         </Box>
         <Box sx={{ px: "16px" }}>
           <HtmlContent html={slide.text ?? ""} />

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { UiHost } from "../core/ui/uiHost";
+import { UiHost } from "../core/ui/UiHostView";
 import { LISTS_NOT_SAVED_MESSAGE } from "../core/state/SessionState";
 import { ShoppingListViewModel } from "./ShoppingListViewModel";
 import { registerListsFakes, storedList, type ListsWorld } from "../test/lists";

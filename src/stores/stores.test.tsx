@@ -6,7 +6,7 @@ import { StateProviders } from "../core/state/providers";
 import type { SessionState } from "../core/state/SessionState";
 import { registerSingleton } from "../base/locator";
 import { createNavigatorKey, Navigator, type RouteMap } from "../core/ui/navigator";
-import { UiHost } from "../core/ui/uiHost";
+import { UiHost } from "../core/ui/UiHostView";
 import { registerPromotionFakes } from "../test/promotions";
 import { OnlineStoresPage } from "./OnlineStoresPage";
 import { OpeningHoursBlock } from "../shared/stores/OpeningHoursBlock";

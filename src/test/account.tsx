@@ -10,7 +10,8 @@ import {
   type RouteTable,
   type RouteMap,
 } from "../core/ui/navigator";
-import { dismissTopDialog, UiHost } from "../core/ui/uiHost";
+import { dismissTopDialog } from "../core/ui/uiHost";
+import { UiHost } from "../core/ui/UiHostView";
 import type { SmsAutofill } from "../platform/ports";
 import { startDemoServices, type DemoServices } from "./demoServices";
 import { LoginPage } from "../account/LoginPage";

@@ -11,7 +11,8 @@ import { AppTexts } from "../core/state/AppTexts";
 import type { SessionState } from "../core/state/SessionState";
 import { registerSingleton, resetLocator } from "../base/locator";
 import { createNavigatorKey, Navigator, type NavigatorState, type RouteMap } from "../core/ui/navigator";
-import { dismissTopDialog, UiHost } from "../core/ui/uiHost";
+import { dismissTopDialog } from "../core/ui/uiHost";
+import { UiHost } from "../core/ui/UiHostView";
 import type { ImageCache, Platform } from "../platform/ports";
 
 export const SHOPS = [

@@ -10,7 +10,7 @@ import {
   type RouteTable,
   type RouteMap,
 } from "../core/ui/navigator";
-import { UiHost } from "../core/ui/uiHost";
+import { UiHost } from "../core/ui/UiHostView";
 import { ANNA_EMAIL, DEMO_PASSWORD } from "../platform/demo/seed/accounts";
 import { startDemoServices, type DemoServices } from "./demoServices";
 import { AccountPage } from "../account/profile/AccountPage";

@@ -12,6 +12,8 @@ export interface CachedPhotoProps {
   imageUrl: string;
   height?: number | null;
   fit?: PhotoFit | null;
+  /** The largest picture of the first screen: fetched before the page's other pictures. */
+  priority?: boolean;
 }
 
 type Load =
@@ -25,7 +27,7 @@ const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const shimmer = keyframes`0%, 100% { color: ${grey200}; border-color: ${grey200}; } 50% { color: ${grey100}; border-color: ${grey100}; }`;
 
 /** A network picture through the shared image cache: a shimmer while it loads, "Brak zdjęcia" when it cannot. */
-export function CachedPhoto({ imageUrl, height, fit }: CachedPhotoProps) {
+export function CachedPhoto({ imageUrl, height, fit, priority = false }: CachedPhotoProps) {
   const [load, setLoad] = useState<Load>({ url: imageUrl, state: "resolving" });
   const current: Load = load.url === imageUrl ? load : { url: imageUrl, state: "resolving" };
 
@@ -60,6 +62,7 @@ export function CachedPhoto({ imageUrl, height, fit }: CachedPhotoProps) {
           component="img"
           src={current.src}
           alt=""
+          fetchPriority={priority ? "high" : undefined}
           onLoad={() => setLoad({ ...current, state: "loaded" })}
           onError={() => setLoad({ url: imageUrl, state: "failed" })}
           sx={{

@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { FakeClock, setClock } from "../../base/clock";
 import { createNavigatorKey, Navigator, type RouteMap, type RouteTable } from "./navigator";
 import { useSnackBarLift } from "./snackBarLift";
-import { buildSnackBar, dismissTopDialog, showConfirmDialog, showMessageDialog, showSnackBar, UiHost } from "./uiHost";
+import { buildSnackBar, dismissTopDialog, showConfirmDialog, showMessageDialog, showSnackBar } from "./uiHost";
+import { UiHost } from "./UiHostView";
 import { host } from "./uiHostState";
 
 afterEach(() => setClock(null));

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useMemo } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock, setClock } from "../../base/clock";
-import { UiHost } from "../../core/ui/uiHost";
+import { UiHost } from "../../core/ui/UiHostView";
 import { ShoppingListActions, useAddToShoppingList } from "./addToList";
 import { registerListsFakes, storedList, type ListsWorld } from "../../test/lists";
 

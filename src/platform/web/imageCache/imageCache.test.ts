@@ -16,6 +16,8 @@ let caches: PictureCacheStorage;
 let index: MemoryImageIndex;
 let fetchMock: ReturnType<typeof vi.fn<ImageCacheDeps["fetch"]>>;
 let objectUrls: number;
+/** What the cache left for later, run by runLater(). */
+let laterWork: (() => void)[];
 
 function imageCache(overrides: Partial<ImageCacheDeps> = {}): NetworkImageCache {
   return new NetworkImageCache({
@@ -23,8 +25,15 @@ function imageCache(overrides: Partial<ImageCacheDeps> = {}): NetworkImageCache 
     caches,
     openIndex: () => Promise.resolve(index),
     createObjectUrl: () => `blob:halvik/${++objectUrls}`,
+    later: (work) => laterWork.push(work),
     ...overrides,
   });
+}
+
+function runLater(): void {
+  const work = laterWork;
+  laterWork = [];
+  work.forEach((run) => run());
 }
 
 async function cached(address: string): Promise<boolean> {
@@ -38,6 +47,7 @@ beforeEach(() => {
   index = new MemoryImageIndex();
   fetchMock = vi.fn<ImageCacheDeps["fetch"]>(() => Promise.resolve(picture()));
   objectUrls = 0;
+  laterWork = [];
 });
 
 afterEach(() => {
@@ -53,6 +63,7 @@ describe("NetworkImageCache.download", () => {
 
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(await cached(url)).toBe(true);
+    runLater();
     await vi.waitFor(async () =>
       expect(await index.list()).toEqual([
         { url, size: 10, lastUsed: clock.now().getTime(), validUntil: clock.now().getTime() + 30 * day },
@@ -93,6 +104,7 @@ describe("NetworkImageCache.download", () => {
   it("drops pictures unused for 30 days from Cache Storage once the index evicts them", async () => {
     const cache = imageCache();
     await cache.download("https://img.example/old.jpg");
+    runLater();
     await vi.waitFor(async () => expect(await index.list()).toHaveLength(1));
     await clock.advance(31 * day);
     await cache.download(url);
@@ -112,12 +124,29 @@ describe("NetworkImageCache.displayUrl", () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
-  it("falls back to the picture's own address when it cannot be fetched, and tries again later", async () => {
+  it("shows a picture not held yet from its own address at once and copies it later", async () => {
+    const cache = imageCache();
+    expect(await cache.displayUrl(url)).toBe(url);
+    expect(fetchMock).not.toHaveBeenCalled();
+
+    runLater();
+    await vi.waitFor(async () => expect(await cached(url)).toBe(true));
+    expect(await cache.displayUrl(url)).toBe("blob:halvik/1");
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps showing the own address when the copy fails, and tries the copy again", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     fetchMock.mockImplementation(() => Promise.resolve(picture("", 503)));
     const cache = imageCache();
     expect(await cache.displayUrl(url)).toBe(url);
+    runLater();
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith("image cache: not copied", url, expect.anything()));
+
     fetchMock.mockImplementation(() => Promise.resolve(picture()));
-    expect(await cache.displayUrl(url)).toBe("blob:halvik/1");
+    expect(await cache.displayUrl(url)).toBe(url);
+    runLater();
+    await vi.waitFor(async () => expect(await cache.displayUrl(url)).toBe("blob:halvik/1"));
   });
 
   it("keeps pictures in memory where Cache Storage is refused", async () => {
@@ -129,10 +158,16 @@ describe("NetworkImageCache.displayUrl", () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
-  it("never waits for the index to warm up", async () => {
+  it("never waits for the index, which is opened only once the start-up is over", async () => {
     const cold: Promise<ImageIndex> = new Promise(() => undefined);
-    const cache = imageCache({ openIndex: () => cold });
+    const openIndex = vi.fn(() => cold);
+    const cache = imageCache({ openIndex });
     await cache.download(url);
+    expect(await cache.displayUrl(url)).toBe("blob:halvik/1");
+    expect(openIndex).not.toHaveBeenCalled();
+
+    runLater();
+    await vi.waitFor(() => expect(openIndex).toHaveBeenCalledTimes(1));
     expect(await cache.displayUrl(url)).toBe("blob:halvik/1");
   });
 });

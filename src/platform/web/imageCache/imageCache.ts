@@ -15,9 +15,11 @@ export const downloadTimeoutMillis = 10_000;
 export interface ImageCacheDeps {
   fetch: (url: string, init: RequestInit) => Promise<Response>;
   caches: PictureCacheStorage;
-  /** Called once, on first use; the pictures never wait for it. */
+  /** Called once, on first use and off the start-up's path; the pictures never wait for it. */
   openIndex: () => Promise<ImageIndex>;
   createObjectUrl: (blob: Blob) => string;
+  /** Runs work that no picture on screen waits for (the index, background copies) once the page is quiet. */
+  later: (work: () => void) => void;
 }
 
 function now(): number {
@@ -25,8 +27,9 @@ function now(): number {
 }
 
 /**
- * Pictures downloaded once into Cache Storage and shown from there. The index only keeps the
- * books (use, size, validity) for eviction, so it warms up in the background.
+ * Pictures downloaded once into Cache Storage and shown from there; a picture not held yet is shown
+ * from its own address and copied in the background. The index only keeps the books (use, size,
+ * validity) for eviction, so it is opened in the background too.
  */
 export class NetworkImageCache implements ImageCache {
   private cache: Promise<PictureCache> | null = null;
@@ -53,8 +56,11 @@ export class NetworkImageCache implements ImageCache {
       return shown;
     }
     shown = this.cachedObjectUrl(url).then((objectUrl) => {
-      if (objectUrl === null) this.displayUrls.delete(url);
-      return objectUrl ?? url;
+      if (objectUrl !== null) return objectUrl;
+      // Asked again once the copy is held.
+      this.displayUrls.delete(url);
+      this.copyLater(url);
+      return url;
     });
     this.displayUrls.set(url, shown);
     return shown;
@@ -62,19 +68,21 @@ export class NetworkImageCache implements ImageCache {
 
   private async cachedObjectUrl(url: string): Promise<string | null> {
     try {
-      const cache = await this.openCache();
-      let response = await cache.match(url);
-      if (!response) {
-        await this.download(url);
-        response = await cache.match(url);
-      } else {
-        this.keepBooks((index) => index.touch(url, now()));
-      }
-      return response ? this.deps.createObjectUrl(await response.blob()) : null;
+      const response = await (await this.openCache()).match(url);
+      if (!response) return null;
+      this.keepBooks((index) => index.touch(url, now()));
+      return this.deps.createObjectUrl(await response.blob());
     } catch {
       // Shown from its own address instead; the page decides what a broken picture looks like.
       return null;
     }
+  }
+
+  /** The browser fetches the picture for the page meanwhile, so the copy usually comes from its cache. */
+  private copyLater(url: string): void {
+    this.deps.later(() => {
+      void this.download(url).catch((error: unknown) => console.warn("image cache: not copied", url, error));
+    });
   }
 
   private async downloadUnlessCached(url: string): Promise<void> {
@@ -133,8 +141,8 @@ export class NetworkImageCache implements ImageCache {
   }
 
   private openIndex(): Promise<ImageIndex | null> {
-    this.index ??= this.deps
-      .openIndex()
+    this.index ??= new Promise<void>((resolve) => this.deps.later(resolve))
+      .then(() => this.deps.openIndex())
       .then(async (index) => {
         await this.evict(index);
         return index;

@@ -1,3 +1,4 @@
+import { afterFirstScreenSettles } from "../../../base/firstScreen";
 import type { ImageCache } from "../../ports";
 import { NetworkImageCache } from "./imageCache";
 import { openImageIndex } from "./openImageIndex";
@@ -9,5 +10,6 @@ export function createNetworkImageCache(): ImageCache {
     caches: typeof caches === "undefined" ? memoryCacheStorage() : caches,
     openIndex: openImageIndex,
     createObjectUrl: (blob) => URL.createObjectURL(blob),
+    later: afterFirstScreenSettles,
   });
 }

@@ -9,8 +9,9 @@ export async function openImageIndex(): Promise<ImageIndex> {
     const { openSqliteImageIndex } = await import("./workerImageIndex");
     return await openSqliteImageIndex();
   } catch (error) {
-    // Another tab holds the pool, or OPFS refuses: this tab keeps its books in memory.
-    console.warn("image index kept in memory:", error);
+    // Another page holds the pool, or OPFS refuses: this page keeps its books in memory. Expected
+    // with two tabs open, so not a warning.
+    console.info("image index kept in memory:", error instanceof Error ? error.message : error);
     return new MemoryImageIndex();
   }
 }

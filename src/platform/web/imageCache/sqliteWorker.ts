@@ -7,10 +7,16 @@ import type { IndexRequest, IndexResponse } from "./workerMessages";
 
 const opened: Promise<ImageIndex> = (async () => {
   const sqlite3 = await sqlite3InitModule();
-  // When another tab holds the pool, opening fails; the pool's files must then stay as they are.
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: "halvik-images", preserveOnInitFailure: true });
+  // When another page holds the pool (a second tab, or the page before a reload that has not let go
+  // yet), opening fails: the pool's files must then stay as they are, and the page's side falls back
+  // to an index in memory. The failure reaches it as the answer to "open"; the pool's own logging
+  // ("verbosity", which the library's types leave out) is off.
+  const options = { name: "halvik-images", preserveOnInitFailure: true, verbosity: 0 };
+  const pool = await sqlite3.installOpfsSAHPoolVfs(options);
   return createSqliteImageIndex(new pool.OpfsSAHPoolDb("/image-index.sqlite3"));
 })();
+// Answered through the requests; never an unhandled rejection of the worker.
+void opened.catch(() => undefined);
 
 async function answer(request: IndexRequest): Promise<unknown> {
   const index = await opened;

@@ -4,6 +4,7 @@ import type { IndexCommand, IndexRequest, IndexResponse } from "./workerMessages
 /** The main thread's side of the SQLite worker. */
 class WorkerImageIndex implements ImageIndex {
   private nextId = 1;
+  private failure: Error | null = null;
   private readonly pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
 
   constructor(private readonly worker: Worker) {
@@ -16,13 +17,18 @@ class WorkerImageIndex implements ImageIndex {
       else waiting.reject(new Error(response.error));
     };
     worker.onerror = (event) => {
-      const error = new Error(`Image index worker failed: ${event.message}`);
-      for (const waiting of this.pending.values()) waiting.reject(error);
+      // Handled here: the cache goes on without its books instead of reporting an uncaught error.
+      event.preventDefault();
+      this.failure = new Error(`Image index worker failed: ${event.message}`);
+      for (const waiting of this.pending.values()) waiting.reject(this.failure);
       this.pending.clear();
+      worker.terminate();
     };
   }
 
   send<T>(command: IndexCommand): Promise<T> {
+    // A worker that failed answers nothing more.
+    if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });

@@ -1,18 +1,10 @@
-// The one host of dialogs and snack bars, mounted by the root app.
+// The one host of dialogs and snack bars, mounted by the root app. Pages open them through ./uiHost,
+// which does not pull this view's code onto their path.
 import Snackbar from "@mui/material/Snackbar";
 import { grey500 } from "./colors";
 import { ConfirmDialog, MessageDialog } from "./dialogs";
 import { useListenable } from "./hooks";
 import { host } from "./uiHostState";
-
-export {
-  buildSnackBar,
-  dismissTopDialog,
-  showConfirmDialog,
-  showMessageDialog,
-  showSnackBar,
-  type SnackBar,
-} from "./uiHostState";
 
 /** Above the bottom navigation bar and the tile raised over it. */
 const liftedSnackBarBottom = 72;

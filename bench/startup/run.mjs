@@ -1,0 +1,294 @@
+// npm run bench:startup — how close the app's start-up comes to a bare React + MUI page (the floor).
+// Builds both, serves them, and times in Chromium with a 4x slower CPU and a slow 4G link:
+//   first visit     → the floor's text / the intro's first slide with its picture
+//   returning visit → the floor's text / the first price on START (signed in, service worker and cache warm)
+//   offline start   → the floor's returning visit / the no-connection page with the stored card's barcode
+// then Lighthouse (mobile, first visit) on both. Medians of several runs; a benchmark, not a test.
+//
+// Options: --runs=N (5; 0 for Lighthouse only), --lighthouse-runs=N (3; 0 leaves it out), --no-build (use the
+// last builds).
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { loadavg } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { findChromium } from "../../scripts/find-chromium.mjs";
+import { serveStatic } from "./server.mjs";
+
+const here = dirname(fileURLToPath(import.meta.url));
+const repo = join(here, "..", "..");
+const floorDist = join(here, "floor", "dist");
+const appDist = join(repo, "dist");
+const FLOOR_PORT = 4320;
+const APP_PORT = 4321;
+const LIGHTHOUSE_CHROME_PORT = 4322;
+
+const option = (name, fallback) => {
+  const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
+  return arg ? Number(arg.split("=")[1]) : fallback;
+};
+const runs = option("runs", 5);
+const lighthouseRuns = option("lighthouse-runs", 3);
+const build = !process.argv.includes("--no-build");
+
+// Slow 4G and a mid-range phone, as Lighthouse's mobile preset describes them.
+const network = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const cpuSlowdown = 4;
+const account = { email: "anna.nowak@example.com", password: "Halvik123!" };
+const viewport = { width: 412, height: 915 };
+const timeoutMs = 60_000;
+
+async function throttled(page, { offline = false } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  await cdp.send("Network.enable");
+  await cdp.send(
+    "Network.emulateNetworkConditions",
+    offline ? { offline, latency: 0, downloadThroughput: -1, uploadThroughput: -1 } : network,
+  );
+  return cdp;
+}
+
+async function unthrottled(cdp) {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await cdp.detach();
+}
+
+async function timeOf(page, probe) {
+  const handle = await page.waitForFunction((name) => globalThis.__startupTimes[name], probe, { timeout: timeoutMs });
+  return handle.jsonValue();
+}
+
+async function newPage(browser) {
+  const context = await browser.newContext({ viewport, locale: "pl-PL", timezoneId: "Europe/Warsaw" });
+  await context.addInitScript({ path: join(here, "probes.js") });
+  return { context, page: await context.newPage() };
+}
+
+const controlled = (page) =>
+  page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: timeoutMs });
+
+/** The floor: a first visit, then, with its service worker in control, a returning one. */
+async function measureFloor(browser) {
+  const { context, page } = await newPage(browser);
+  try {
+    const cdp = await throttled(page);
+    await page.goto(`http://127.0.0.1:${FLOOR_PORT}/`);
+    const firstVisit = await timeOf(page, "floorText");
+    await unthrottled(cdp);
+    await controlled(page);
+    await throttled(page);
+    await page.reload();
+    const returningVisit = await timeOf(page, "floorText");
+    return { firstVisit, returningVisit };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureAppFirstVisit(browser) {
+  const { context, page } = await newPage(browser);
+  try {
+    await throttled(page);
+    await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+    return await timeOf(page, "introSlide");
+  } finally {
+    await context.close();
+  }
+}
+
+/** Signed in on an unthrottled visit, then a throttled returning visit, then an offline start. */
+async function measureAppReturningAndOffline(browser) {
+  const { context, page } = await newPage(browser);
+  try {
+    await context.addInitScript(() => {
+      if (localStorage.getItem("DATA/INTRO_DONE") === null) localStorage.setItem("DATA/INTRO_DONE", "true");
+    });
+    await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+    await page.getByRole("tabpanel", { name: "START" }).getByText("Zaloguj\nsię").click();
+    await page.getByRole("textbox", { name: "Adres e-mail" }).fill(account.email);
+    await page.getByRole("textbox", { name: "Hasło" }).fill(account.password);
+    await page.getByRole("button", { name: "ZALOGUJ SIĘ" }).click();
+    await timeOf(page, "firstPrice");
+    await controlled(page);
+    // The card is stored once the sign-in has finished.
+    await page.waitForFunction(() => localStorage.getItem("DATA/CARD_EAN") !== null, undefined, {
+      timeout: timeoutMs,
+    });
+    // Whatever the first visit still does in the background (pictures cached, the image index).
+    await page.waitForTimeout(1500);
+
+    const cdp = await throttled(page);
+    await page.reload();
+    const returningVisit = await timeOf(page, "firstPrice");
+
+    await unthrottled(cdp);
+    await page.waitForTimeout(500);
+    await throttled(page, { offline: true });
+    await page.reload();
+    const offlineStart = await timeOf(page, "offlineBarcode").catch(async (error) => {
+      await page.screenshot({ path: "/tmp/bench-startup-offline.png" });
+      throw error;
+    });
+    return { returningVisit, offlineStart };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+
+const scenarios = [
+  ["first visit → intro's first slide with its picture", "floorFirst", "appFirst", 2],
+  ["returning visit → first price on START", "floorReturning", "appReturning", 2],
+  ["offline start → no-connection page with its barcode", "floorReturning", "appOffline", 1.5],
+];
+
+function printTimes(samples, load) {
+  console.log(`\nMedians of ${runs} runs; CPU ${cpuSlowdown}x slower, 150 ms RTT, 1.6 Mbps down; load ${load}`);
+  for (const [label, floorKey, appKey, target] of scenarios) {
+    const floor = median(samples[floorKey]);
+    const app = median(samples[appKey]);
+    const ratio = app / floor;
+    console.log(
+      `${label.padEnd(54)} floor ${seconds(floor)}  app ${seconds(app)}  ${ratio.toFixed(1)}x` +
+        `  (target ≤ ${target}x${ratio <= target ? "" : ", missed"})`,
+    );
+  }
+}
+
+function run(command, args, cwd = repo) {
+  execFileSync(command, args, { cwd, stdio: "inherit" });
+}
+
+/** Lighthouse is the benchmark's own dependency, installed beside it on first use. */
+async function lighthouseModules() {
+  const installed = join(here, "node_modules", "lighthouse", "package.json");
+  if (!existsSync(installed)) {
+    console.log("Installing Lighthouse into bench/startup/ (first run only) ...");
+    run("npm", ["install", "--no-audit", "--no-fund", "--prefer-offline"], here);
+  }
+  const { default: lighthouse } = await import(join(here, "node_modules", "lighthouse", "core", "index.js"));
+  const chromeLauncher = await import(join(here, "node_modules", "chrome-launcher", "dist", "index.js"));
+  return { lighthouse, chromeLauncher };
+}
+
+const debuggingPortAnswers = (port) =>
+  fetch(`http://127.0.0.1:${port}/json/version`).then(
+    (response) => response.ok,
+    () => false,
+  );
+
+/**
+ * The launcher reuses whatever answers on its port, so the last run's browser must be gone first; on a
+ * loaded machine that takes a moment.
+ */
+async function debuggingPortClosed(port) {
+  for (let attempt = 0; await debuggingPortAnswers(port); attempt++) {
+    if (attempt === 40) throw new Error(`Port ${port} is still taken.`);
+    await new Promise((done) => setTimeout(done, 250));
+  }
+}
+
+async function measureLighthouse(url, modules, executablePath) {
+  await debuggingPortClosed(LIGHTHOUSE_CHROME_PORT);
+  const chrome = await modules.chromeLauncher.launch({
+    chromePath: executablePath,
+    port: LIGHTHOUSE_CHROME_PORT,
+    chromeFlags: ["--headless=new", "--no-sandbox", "--disable-gpu", "--disable-dev-shm-usage"],
+  });
+  try {
+    const result = await modules.lighthouse(url, {
+      port: chrome.port,
+      hostname: "127.0.0.1",
+      onlyCategories: ["performance"],
+      output: "json",
+      logLevel: "error",
+    });
+    const { categories, audits } = result.lhr;
+    return {
+      score: Math.round(categories.performance.score * 100),
+      lcp: audits["largest-contentful-paint"].numericValue,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("No Chromium found (/usr/bin/chromium).");
+  if (build) {
+    run("npx", ["vite", "build", "--config", join(here, "floor", "vite.config.mjs")]);
+    run("npx", ["vite", "build", "--logLevel", "warn"]);
+  }
+  for (const dist of [floorDist, appDist]) {
+    if (!existsSync(join(dist, "index.html"))) throw new Error(`${dist} has no build: run without --no-build.`);
+  }
+  const servers = [await serveStatic(floorDist, FLOOR_PORT), await serveStatic(appDist, APP_PORT)];
+  const load = loadavg()
+    .map((l) => l.toFixed(2))
+    .join(" ");
+  const samples = { floorFirst: [], floorReturning: [], appFirst: [], appReturning: [], appOffline: [] };
+  const browser = await chromium.launch({
+    executablePath,
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
+  });
+  try {
+    for (let i = 0; i < runs; i++) {
+      const floor = await measureFloor(browser);
+      const appFirst = await measureAppFirstVisit(browser);
+      const app = await measureAppReturningAndOffline(browser);
+      samples.floorFirst.push(floor.firstVisit);
+      samples.floorReturning.push(floor.returningVisit);
+      samples.appFirst.push(appFirst);
+      samples.appReturning.push(app.returningVisit);
+      samples.appOffline.push(app.offlineStart);
+      console.log(
+        `run ${i + 1}/${runs}: floor ${seconds(floor.firstVisit)} / ${seconds(floor.returningVisit)}, ` +
+          `app first ${seconds(appFirst)}, returning ${seconds(app.returningVisit)}, offline ${seconds(app.offlineStart)}`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+
+  if (runs > 0) printTimes(samples, load);
+
+  if (lighthouseRuns > 0) {
+    const modules = await lighthouseModules();
+    for (const [label, port] of [
+      ["floor", FLOOR_PORT],
+      ["app", APP_PORT],
+    ]) {
+      const results = [];
+      for (let i = 0; i < lighthouseRuns; i++) {
+        results.push(await measureLighthouse(`http://127.0.0.1:${port}/`, modules, executablePath));
+      }
+      const score = median(results.map((r) => r.score));
+      const lcp = median(results.map((r) => r.lcp));
+      console.log(
+        `Lighthouse mobile, first visit, ${label.padEnd(5)} score ${score} (${results.map((r) => r.score).join(", ")})` +
+          `  LCP ${seconds(lcp)}`,
+      );
+    }
+  }
+  await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
