@@ -1,7 +1,7 @@
 // A device's changes of the shopping lists, applied to what is stored at the time of the write, so edits
 // of different lists on different devices never erase each other.
 import { Timestamp, type DocData, type DocValue } from "../../platform/ports";
-import { ShoppingList } from "./user";
+import { ShoppingList, withShoppingListIds } from "./user";
 
 export interface ShoppingListChange {
   listId: string;
@@ -19,13 +19,14 @@ const idOf = (entry: DocValue): unknown => (isMap(entry) ? entry.id : undefined)
 
 /**
  * The stored "shopping_lists" with the changes applied by list id: a changed list replaces the stored one
- * in its place (or is added at the end), a deleted one goes. Entries the changes do not name stay as stored.
+ * in its place (or is added at the end), a deleted one goes. Entries the changes do not name stay as stored,
+ * with an id given to those stored without one.
  */
 export function applyShoppingListChanges(
   stored: DocValue | undefined,
   changes: readonly ShoppingListChange[],
 ): DocValue[] {
-  let lists: DocValue[] = Array.isArray(stored) ? [...stored] : [];
+  let lists: DocValue[] = Array.isArray(stored) ? [...withShoppingListIds(stored)] : [];
   for (const { listId, list } of changes) {
     const index = lists.findIndex((entry) => idOf(entry) === listId);
     if (list === null) lists = lists.filter((entry) => idOf(entry) !== listId);
