@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { createShopperWithoutCard } from "./steps/shoppers";
 
 /** The part of the demo build's window.halvikDemo these journeys use to arrange and inspect data. */
 interface DemoWindow {
@@ -6,7 +7,6 @@ interface DemoWindow {
     getDoc(path: string): Record<string, unknown> | null;
     setDoc(path: string, data: Record<string, unknown>): Promise<void>;
     deleteDoc(path: string): Promise<void>;
-    createAccount(email: string, password: string, profile: Record<string, unknown>): Promise<string>;
     failNext(operation: string, code: string): void;
     signedInUid(): string | null;
   };
@@ -43,31 +43,6 @@ async function signInFromCardTab(page: Page, email: string): Promise<void> {
   await expect(page.getByRole("tabpanel")).toHaveAccessibleName("KARTA");
 }
 
-/** A shopper of Halvik Warszawa Mokotów without a card; gives the login. */
-async function createShopper(
-  page: Page,
-  fields: Record<string, unknown> = {},
-): Promise<{ email: string; uid: string }> {
-  const email = `zachowanie.${Date.now()}.${Math.floor(Math.random() * 1000)}@example.com`;
-  const uid = await page.evaluate(
-    ({ login, password, extra }) =>
-      (window as unknown as DemoWindow).halvikDemo!.createAccount(login, password, {
-        first_name: "Ewa",
-        last_name: "Lis",
-        email: login,
-        phone: "+48600100200",
-        birthday: "1990-05-17",
-        rodoAgreement: true,
-        selected_store: { group: "halvik-centrum", id: "WAW1", db_id: "1101" },
-        loyalty_cards: {},
-        shopping_lists: [],
-        ...extra,
-      }),
-    { login: email, password: PASSWORD, extra: fields },
-  );
-  return { email, uid };
-}
-
 const signedInUid = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).halvikDemo!.signedInUid());
 
 async function reloadOnMain(page: Page): Promise<void> {
@@ -77,7 +52,7 @@ async function reloadOnMain(page: Page): Promise<void> {
 
 test("a stored birthday that is no real day is read leniently: sign-in and later starts work", async ({ page }) => {
   await startOnMain(page);
-  const shopper = await createShopper(page, { birthday: "1990-02-30" });
+  const shopper = await createShopperWithoutCard(page, { birthday: "1990-02-30" });
   await signInFromCardTab(page, shopper.email);
   await expect(panel(page, "KARTA").getByRole("button", { name: "Aktywuj nową kartę" })).toBeVisible();
 
@@ -120,7 +95,7 @@ test.describe("a start-up that another try could not cure goes on as a guest", (
   ] as const) {
     test(`when ${what}`, async ({ page }) => {
       await startOnMain(page);
-      const shopper = await createShopper(page);
+      const shopper = await createShopperWithoutCard(page);
       await signInFromCardTab(page, shopper.email);
       await arrange(page, shopper.uid);
 
@@ -162,7 +137,7 @@ test("a card that could not be read at start-up offers another try, which shows 
 
 test("a store choice from the card page that fails says so", async ({ page }) => {
   await startOnMain(page);
-  const shopper = await createShopper(page, { selected_store: null });
+  const shopper = await createShopperWithoutCard(page, { selected_store: null });
   await signInFromCardTab(page, shopper.email);
   // Without a store the sign-in asks for one at once: close the picker, then choose from the card page.
   const picker = page.getByRole("heading", { name: "Wybierz sklep" });
@@ -183,7 +158,7 @@ test("a store choice from the card page that fails says so", async ({ page }) =>
 
 test("a store change keeps the OFERTY search and the grid restarts with it", async ({ page }) => {
   await startOnMain(page);
-  const shopper = await createShopper(page);
+  const shopper = await createShopperWithoutCard(page);
   await signInFromCardTab(page, shopper.email);
   await bottomTab(page, "OFERTY").click();
   const search = panel(page, "OFERTY").getByLabel("Wyszukaj");

@@ -116,3 +116,111 @@ test("lists keep their items through leaving the editor, a product from the offe
   await overviewRow(page, "Sobota").getByText("Sobota").click();
   await expect.poll(() => fieldValues(page)).toEqual(["Chleb", "Masło", PRODUCT, ""]);
 });
+
+/** Creates the list from the overview and goes back to it. */
+async function createList(page: Page, name: string): Promise<void> {
+  await morePanel(page).getByRole("button", { name: "Utwórz listę zakupów" }).click();
+  await page.getByLabel("Nazwa listy").fill(name);
+  await page.getByRole("button", { name: "Utwórz", exact: true }).click();
+  await expect(morePanel(page).getByRole("heading", { name })).toBeVisible();
+  await page.goBack();
+  await expectOverview(page);
+}
+
+async function signInToLists(page: Page): Promise<void> {
+  await openLists(page);
+  await page.getByRole("textbox", { name: "Adres e-mail" }).fill(ANNA.email);
+  await page.getByRole("textbox", { name: "Hasło" }).fill(ANNA.password);
+  await page.getByRole("button", { name: "ZALOGUJ SIĘ" }).click();
+  await expectOverview(page);
+}
+
+const storedNames = async (page: Page) => (await storedLists(page)).map((list) => list.name);
+const LISTS_NOT_SAVED =
+  "Nie udało się zapisać list zakupów. Zmiany zostały zachowane na tym urządzeniu i zostaną zapisane później.";
+
+test("two devices changing different lists keep each other's changes", async ({ context }) => {
+  // Two tabs: each runs its own app, as two phones do, on the one demo server of the browser.
+  const first = await context.newPage();
+  await startOnMain(first);
+  await signInToLists(first);
+  const second = await context.newPage();
+  await second.goto("/");
+  await openLists(second);
+  await expectOverview(second);
+  await expect(overviewRows(second)).toHaveText(["Zakupy na weekend2", "Grill u Kasi2"]);
+
+  await createList(first, "Z pierwszego");
+  await createList(second, "Z drugiego");
+  await expect
+    .poll(() => storedNames(first))
+    .toEqual(["Zakupy na weekend", "Grill u Kasi", "Z pierwszego", "Z drugiego"]);
+
+  await overviewRow(second, "Zakupy na weekend").getByText("Zakupy na weekend").click();
+  await second.getByRole("button", { name: "Usuń listę" }).click();
+  await overviewRow(first, "Grill u Kasi").getByText("Grill u Kasi").click();
+  await editorFields(first).last().fill("Węgiel");
+  await first.goBack();
+  await expect.poll(() => storedNames(first)).toEqual(["Grill u Kasi", "Z pierwszego", "Z drugiego"]);
+  await expect.poll(async () => (await storedItems(first, "Grill u Kasi")).map(([text]) => text)).toContain("Węgiel");
+  // Each device shows the other's lists once it saved.
+  await expect(overviewRows(first)).toHaveText(["Grill u Kasi3", "Z pierwszego0", "Z drugiego0"]);
+});
+
+test("a list typed into and reloaded at once keeps the item", async ({ page }) => {
+  await startOnMain(page);
+  await signInToLists(page);
+  await overviewRow(page, "Grill u Kasi").getByText("Grill u Kasi").click();
+  await editorFields(page).last().fill("kawa");
+  await page.reload();
+  await openLists(page);
+  await expectOverview(page);
+  await overviewRow(page, "Grill u Kasi").getByText("Grill u Kasi").click();
+  await expect.poll(() => fieldValues(page)).toContain("kawa");
+  await expect.poll(async () => (await storedItems(page, "Grill u Kasi")).map(([text]) => text)).toContain("kawa");
+});
+
+test("failed and hung list saves are told, kept and written later; a hung one does not stall the next", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await startOnMain(page);
+  await signInToLists(page);
+  const demo = (operation: string, hang: boolean) =>
+    page.evaluate(
+      ({ operation, hang }) => {
+        const controls = (
+          window as unknown as { halvikDemo: { failNext(o: string, c: string): void; hangNext(o: string): void } }
+        ).halvikDemo;
+        if (hang) controls.hangNext(operation);
+        else controls.failNext(operation, "unavailable");
+      },
+      { operation, hang },
+    );
+
+  // A failed create: the list stays, the shopper is told it is kept, and the next save (leaving the editor) writes it.
+  await demo("firestore.transaction:users", false);
+  await createList(page, "Pierwsza");
+  await expect(page.getByText(LISTS_NOT_SAVED)).toBeVisible();
+  await expect(overviewRow(page, "Pierwsza")).toBeVisible();
+  await expect.poll(() => storedNames(page)).toContain("Pierwsza");
+
+  // A hung save: the one after it waits, then both are written once the hung one has failed.
+  await demo("firestore.transaction:users", true);
+  await createList(page, "Druga");
+  await createList(page, "Trzecia");
+  await page.clock.fastForward(16_000);
+  await expect(page.getByText(LISTS_NOT_SAVED)).toBeVisible();
+  await expect
+    .poll(() => storedNames(page))
+    .toEqual(["Zakupy na weekend", "Grill u Kasi", "Pierwsza", "Druga", "Trzecia"]);
+
+  // A save that never answered before the page went: the next start shows the list and writes it.
+  await demo("firestore.transaction:users", true);
+  await createList(page, "Czwarta");
+  await page.reload();
+  await openLists(page);
+  await expectOverview(page);
+  await expect(overviewRow(page, "Czwarta")).toBeVisible();
+  await expect.poll(() => storedNames(page)).toContain("Czwarta");
+});

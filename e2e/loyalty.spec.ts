@@ -1,9 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
+import { createShopperWithoutCard } from "./steps/shoppers";
 
 /** The part of the demo build's window.halvikDemo these journeys use to arrange and inspect data. */
 interface DemoWindow {
   halvikDemo?: {
-    createAccount(email: string, password: string, profile: Record<string, unknown>): Promise<string>;
     getDoc(path: string): Record<string, unknown> | null;
     clickNotification(additionalData: Record<string, unknown> | null): void;
   };
@@ -22,27 +22,6 @@ async function startOnMain(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem("DATA/INTRO_DONE", "true"));
   await page.goto("/");
   await expect(page.getByRole("tabpanel")).toHaveAccessibleName("START");
-}
-
-/** A shopper of Halvik Warszawa Mokotów who holds no card yet; gives the login. */
-async function createShopperWithoutCard(page: Page): Promise<{ email: string; password: string; uid: string }> {
-  const email = `karta.${Date.now()}@example.com`;
-  const uid = await page.evaluate(
-    ({ login, password }) =>
-      (window as unknown as DemoWindow).halvikDemo!.createAccount(login, password, {
-        first_name: "Ewa",
-        last_name: "Lis",
-        email: login,
-        phone: "+48600100200",
-        birthday: "1990-05-17",
-        rodoAgreement: true,
-        selected_store: { group: "halvik-centrum", id: "WAW1", db_id: "1101" },
-        loyalty_cards: {},
-        shopping_lists: [],
-      }),
-    { login: email, password: PASSWORD },
-  );
-  return { email, password: PASSWORD, uid };
 }
 
 /** From the card tab's sign-in banner through the login page, back to the card tab. */
@@ -139,4 +118,29 @@ test("a shopper without a card registers a new one from the profile's data", asy
   await expect(cardPanel(page).getByRole("img", { name: /^Kod kreskowy 290000\d{7}$/ })).toBeVisible();
   await expect(cardPanel(page).getByText("Twoja liczba punktów:")).toHaveText("Twoja liczba punktów: 0 pkt");
   await expect(cardPanel(page).getByRole("heading", { name: "Rejestracja" })).toHaveCount(0);
+});
+
+test("a free card claimed by two shoppers in two tabs goes to the first only", async ({ context }) => {
+  const [first, second] = [await context.newPage(), await context.newPage()];
+  await startOnMain(first);
+  await startOnMain(second);
+  const shoppers = [await createShopperWithoutCard(first), await createShopperWithoutCard(second)];
+  for (const [i, page] of [first, second].entries()) {
+    await signInFromCardTab(page, shoppers[i]);
+    await cardPanel(page).getByRole("button", { name: "MAM JUŻ KARTĘ" }).click();
+    await cardPanel(page).getByRole("textbox", { name: "Numer karty" }).fill(FREE_CARD.number);
+    await cardPanel(page).getByRole("checkbox", { name: "Chcę zaznaczyć wszystkie zgody" }).check();
+  }
+
+  await cardPanel(first).getByRole("button", { name: "Aktywuj" }).click();
+  await expect(cardPanel(first).getByRole("img", { name: `Kod kreskowy ${FREE_CARD.ean}` })).toBeVisible();
+  await cardPanel(second).getByRole("button", { name: "Aktywuj" }).click();
+  await expect(
+    second.getByRole("dialog").getByText("Podany numer karty jest już wykorzystywany przez innego użytkownika."),
+  ).toBeVisible();
+  const owner = await second.evaluate(
+    (id) => (window as unknown as DemoWindow).halvikDemo!.getDoc(`loyalty_cards/${id}`)?.user_id,
+    `halvik-centrum|${FREE_CARD.number}`,
+  );
+  expect(owner).toBe(shoppers[0].uid);
 });

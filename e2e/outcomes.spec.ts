@@ -1,11 +1,11 @@
 import { expect, test, type Page } from "@playwright/test";
+import { createShopperWithoutCard } from "./steps/shoppers";
 
 // What the shopper is shown matches what is stored, when a backend call fails, hangs or returns a bad record.
 // Faults and data are arranged through window.halvikDemo; everything else goes through the UI.
 
 interface DemoWindow {
   halvikDemo: {
-    createAccount(email: string, password: string, profile: Record<string, unknown>): Promise<string>;
     getDoc(path: string): Record<string, unknown> | null;
     setDoc(path: string, data: Record<string, unknown>): Promise<void>;
     listDocs(collectionPath: string): { id: string; data: Record<string, unknown> }[];
@@ -49,24 +49,9 @@ async function startOnMain(page: Page): Promise<void> {
 
 /** A shopper of Halvik Warszawa Mokotów without a card, signed in from the card tab. */
 async function signInShopperWithoutCard(page: Page): Promise<string> {
-  const email = `wynik.${Date.now()}.${Math.random().toString(36).slice(2, 6)}@example.com`;
-  const uid = await page.evaluate(
-    (login) =>
-      (window as unknown as DemoWindow).halvikDemo.createAccount(login, "Halvik123!", {
-        first_name: "Ewa",
-        last_name: "Lis",
-        email: login,
-        phone: "+48600100200",
-        birthday: "1990-05-17",
-        rodoAgreement: true,
-        selected_store: { group: "halvik-centrum", id: "WAW1", db_id: "1101" },
-        loyalty_cards: {},
-        shopping_lists: [],
-      }),
-    email,
-  );
-  await signInFromCardTab(page, { email, password: PASSWORD });
-  return uid;
+  const shopper = await createShopperWithoutCard(page);
+  await signInFromCardTab(page, shopper);
+  return shopper.uid;
 }
 
 async function signInFromCardTab(page: Page, account: { email: string; password: string }): Promise<void> {

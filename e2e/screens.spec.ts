@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { createShopperWithoutCard } from "./steps/shoppers";
 
 // What a shopper sees, measured in the browser: colours, boxes and what lies on top at a control's point.
 
@@ -8,7 +9,6 @@ interface DemoWindow {
     hangNext(operation: string): void;
     failNext(operation: string, code: string): void;
     clickNotification(additionalData: Record<string, unknown> | null): void;
-    createAccount(email: string, password: string, profile: Record<string, unknown>): Promise<string>;
   };
 }
 
@@ -327,23 +327,10 @@ test("a reward's and a prize's name and text are on screen without scrolling", a
 
 test("the store-missing page's snack bar leaves its button free", async ({ page }) => {
   await startOnMain(page);
-  const email = `brak.sklepu.${Date.now()}@example.com`;
-  await page.evaluate(
-    ({ login, password }) =>
-      (window as unknown as DemoWindow).halvikDemo!.createAccount(login, password, {
-        first_name: "Ewa",
-        last_name: "Lis",
-        email: login,
-        phone: "+48600100200",
-        birthday: "1990-05-17",
-        rodoAgreement: true,
-        selected_store: { group: "halvik-centrum", id: "ZAMKNIETY", db_id: "9999" },
-        loyalty_cards: {},
-        shopping_lists: [],
-      }),
-    { login: email, password: PASSWORD },
-  );
-  await signInFromCardTab(page, { email, password: PASSWORD });
+  const shopper = await createShopperWithoutCard(page, {
+    selected_store: { group: "halvik-centrum", id: "ZAMKNIETY", db_id: "9999" },
+  });
+  await signInFromCardTab(page, shopper);
   await page.reload();
   await expect(button(page, "WYBIERZ SKLEP")).toBeVisible();
 

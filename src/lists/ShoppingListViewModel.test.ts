@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UiHost } from "../core/ui/UiHostView";
+import { LISTS_NOT_SAVED_MESSAGE } from "../core/state/SessionState";
 import { ShoppingListViewModel } from "./ShoppingListViewModel";
 import { registerListsFakes, storedList, type ListsWorld } from "../test/lists";
 
@@ -122,13 +123,13 @@ describe("ShoppingListViewModel", () => {
     const editor = await editorOf([]);
     editor.editItemText(0, "mleko");
     const failure = new Error("unavailable");
-    world.backend.failing.set("updateUser", failure);
+    world.backend.failing.set("saveShoppingListChanges", failure);
     await act(async () => {
       editor.saveOnLeave();
       await flush();
     });
     expect(errors).toHaveBeenCalledWith("Shopping lists save failed", failure);
-    expect(screen.getByText("Coś poszło nie tak...")).toBeInTheDocument();
+    expect(screen.getByText(LISTS_NOT_SAVED_MESSAGE)).toBeInTheDocument();
 
     world.backend.failing.clear();
     editor.saveOnLeave();

@@ -1,11 +1,10 @@
 import { ShoppingListItem, type ShoppingList } from "../core/models";
 import { FormViewModel } from "../core/ui/FormViewModel";
 import { locate } from "../base/locator";
-import { saveShoppingLists } from "./saveLists";
 
 /**
  * The editor of one list. The list is the object SessionState holds, so edits change the user's lists at
- * once. The input row, the empty row the user types the next product into, is the editor's own draft and
+ * once; each edit is also kept on the device at once, so a page closed before the save loses nothing. The input row, the empty row the user types the next product into, is the editor's own draft and
  * never one of the list's items: no save, whoever starts it, can store it.
  */
 export class ShoppingListViewModel extends FormViewModel {
@@ -46,31 +45,36 @@ export class ShoppingListViewModel extends FormViewModel {
       item.text = text;
       if (text === "" && index === items.length - 1) this.inputRow = items.pop()!;
     }
-    this.notifyListeners();
+    this.edited();
   }
 
   removeItem(index: number): void {
     if (index < 0 || index >= this.list.items.length) return;
     this.list.items.splice(index, 1);
-    this.notifyListeners();
+    this.edited();
   }
 
   toggleItemDone(index: number): void {
     const item = this.list.items[index];
     if (!item) return;
     item.done = !item.done;
-    this.notifyListeners();
+    this.edited();
   }
 
   /** However the editor is left (or the app goes to the background), the lists are written. */
   saveOnLeave(): void {
     if (this.deleted || !this.session.profile) return;
-    saveShoppingLists(this.session);
+    this.session.saveShoppingListsInBackground();
   }
 
   deleteList(): void {
     this.deleted = true;
     if (this.session.profile) this.session.deleteShoppingList(this.list);
+  }
+
+  private edited(): void {
+    if (!this.deleted && this.session.profile) this.session.shoppingListEdited(this.list);
+    this.notifyListeners();
   }
 
   override dispose(): void {

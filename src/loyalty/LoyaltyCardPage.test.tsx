@@ -120,7 +120,7 @@ describe("the card page", () => {
     const key = renderCardTab(h);
 
     expect(await screen.findByRole("heading", { name: "Karta" })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole("button", { name: "MAM JUŻ KARTĘ" }));
+    await userEvent.click(await screen.findByRole("button", { name: "MAM JUŻ KARTĘ" }));
     expect(await screen.findByRole("heading", { name: "AKTYWUJ KARTĘ" })).toBeInTheDocument();
     act(() => {
       void key.current!.pop();
@@ -141,7 +141,7 @@ describe("the card page", () => {
     const h = await start(signedInAtStart(`${PIOTR_PHONE}@${settings.phoneAccountDomain}`));
     renderCardTab(h);
     expect(await screen.findByRole("heading", { name: "Karta Halvik Północ" })).toBeInTheDocument();
-    expect(tabTitles()).toEqual(["Zasady", "Regulamin"]);
+    await waitFor(() => expect(tabTitles()).toEqual(["Zasady", "Regulamin"]));
     expect(screen.getByText(/Twoja liczba punktów/)).toBeInTheDocument();
 
     await signInWithoutCard(h, "KRK1");

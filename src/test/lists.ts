@@ -54,7 +54,10 @@ export function registerListsFakes(): ListsWorld {
       await world.signIn();
       return true;
     }),
-    signIn: (lists = []) => session.setUser(profile("u1", { shopping_lists: lists })),
+    signIn: (lists = []) => {
+      backend.storedLists.set("u1", lists);
+      return session.setUser(profile("u1", { shopping_lists: lists }));
+    },
     lastSavedLists: () => backend.updates.at(-1)?.[1].shopping_lists,
   };
   registerSingleton("navigation", { openLogin: world.openLogin } as unknown as NavigationService);

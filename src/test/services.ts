@@ -1,6 +1,6 @@
 // Small hand-written fakes for the services' tests: a recording push client and analytics client,
 // an in-memory box, a recording navigator and a backend over a few in-memory documents.
-import type { AnalyticsPort, DocData, ImageCache, KeyValueBox, Platform, PushPort } from "../platform/ports";
+import type { AnalyticsPort, DocData, DocValue, ImageCache, KeyValueBox, Platform, PushPort } from "../platform/ports";
 import type { BackendService } from "../core/data/BackendService";
 import {
   AppConfig,
@@ -15,6 +15,10 @@ import {
   type JsonMap,
   type PromotionPeriod,
   type Receipt,
+  applyShoppingListChanges,
+  readShoppingLists,
+  type ShoppingList,
+  type ShoppingListChange,
 } from "../core/models";
 import type { NavigatorKey, NavigatorState, PageRoute, RouteMap } from "../core/ui/navigator/types";
 
@@ -215,6 +219,8 @@ export class FakeBackend {
   readonly groups = new Map<string, StoreGroup>();
   readonly cards = new Map<string, LoyaltyCard>();
   readonly updates: [userId: string, fields: DocData][] = [];
+  /** The stored "shopping_lists" by user id, as list saves find and leave them. */
+  readonly storedLists = new Map<string, DocValue[]>();
   /** Default periods under the key undefined, a group's under its id. */
   readonly promotions = new Map<string | undefined, PromotionPeriod[]>();
   categories: Category[] = [];
@@ -287,6 +293,18 @@ export class FakeBackend {
   updateUser(userId: string, fields: DocData): Promise<void> {
     return this.call(`updateUser ${Object.keys(fields).join(",")}`, () => {
       this.updates.push([userId, fields]);
+    });
+  }
+  saveShoppingListChanges(
+    userId: string,
+    changes: () => ShoppingListChange[],
+  ): Promise<{ lists: ShoppingList[]; written: ShoppingListChange[] }> {
+    return this.call("saveShoppingListChanges", () => {
+      const written = changes();
+      const stored = applyShoppingListChanges(this.storedLists.get(userId), written);
+      this.storedLists.set(userId, stored);
+      this.updates.push([userId, { shopping_lists: stored }]);
+      return { lists: readShoppingLists(stored), written };
     });
   }
   getPromotions(groupId?: string | null): Promise<PromotionPeriod[]> {

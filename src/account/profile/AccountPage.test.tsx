@@ -128,6 +128,19 @@ describe("AccountPage", () => {
     expect(services.demo.controls.signedInUid()).toBeNull();
   });
 
+  it("says so when the log-out fails, and the shopper stays signed in", async () => {
+    await signIn();
+    const uid = services.session.profile!.id;
+    const closed = openPage("profile");
+    await greeting("Anna");
+    services.demo.controls.failNext("auth.signOut", "unavailable");
+    await userEvent.click(screen.getByRole("button", { name: "Wyloguj się" }));
+    await answer("Tak");
+    await closed;
+    expect(await screen.findByText("Coś poszło nie tak...")).toBeInTheDocument();
+    expect([services.session.profile?.id, services.demo.controls.signedInUid()]).toEqual([uid, uid]);
+  });
+
   it("deletes the account while still signed in, then logs out", async () => {
     await signIn();
     const uid = services.session.profile!.id;

@@ -1,7 +1,8 @@
 import type { ConfigImage, GroupStore } from "../../core/models";
 import { pickAndSelectStore } from "../../core/state/pickAndSelectStore";
 import type { SessionState } from "../../core/state/SessionState";
-import { FormViewModel } from "../../core/ui/FormViewModel";
+import { errorText, FormViewModel } from "../../core/ui/FormViewModel";
+import { buildSnackBar, showSnackBar } from "../../core/ui/uiHostState";
 import { locate } from "../../base/locator";
 import { logFailure } from "../../base/logFailure";
 
@@ -56,9 +57,14 @@ export class AccountViewModel extends FormViewModel {
     await this.whileLoading(() => pickAndSelectStore().catch(this.storeErrorText));
   }
 
-  /** Runs on after the page has closed. */
+  /** Runs on after the page has closed; a failure keeps the shopper signed in and says so. */
   logOut(): void {
-    void locate("account").logOut().catch(logFailure("Log-out failed"));
+    void locate("account")
+      .logOut()
+      .catch((error: unknown) => {
+        logFailure("Log-out failed")(error);
+        showSnackBar(buildSnackBar(errorText(error)));
+      });
   }
 
   /**

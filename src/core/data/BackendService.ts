@@ -4,8 +4,11 @@ import { settings as appSettings, type Settings } from "../../base/settings";
 import {
   isPlatformError,
   Timestamp,
+  type AuthGateway,
+  type CallableGateway,
   type DocData,
   type DocPath,
+  type DocumentStore,
   type DocSnapshot,
   type Platform,
   type QueryFilter,
@@ -42,12 +45,17 @@ import {
   requireMap,
   StoreDirectory,
   StoreGroup,
+  applyShoppingListChanges,
+  readShoppingLists,
+  ShoppingList,
+  type ShoppingListChange,
   SyncRequest,
   TimeoutError,
   UserProfile,
   type PersonalData,
 } from "../models";
 import { locate } from "../../base/locator";
+import { BACKEND_CALL_LIMIT_MILLIS, limitCalls } from "./callLimit";
 import { PanelApiClient } from "./PanelApiClient";
 import { receiptCardNumber } from "./receiptCardNumber";
 import { logFailure } from "../../base/logFailure";
@@ -88,6 +96,7 @@ const SYNC_REQUESTS: DocPath = ["app", "sync", "update_requests"];
 export class BackendService {
   readonly panel: PanelApiClient;
   private readonly platform: Platform;
+  private limited?: { documents: DocumentStore; auth: AuthGateway; functions: CallableGateway };
   private readonly phoneAccountDomain: string;
   /**
    * The one thing kept: user documents a registration could not write while its account could not be
@@ -107,20 +116,30 @@ export class BackendService {
     this.platform.remoteConfig.configure({ fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 900_000 });
   }
 
+  /** The ports a screen waits on, every call given the one limit; made on first use. */
+  private get calls(): { documents: DocumentStore; auth: AuthGateway; functions: CallableGateway } {
+    this.limited ??= {
+      documents: limitCalls(this.platform.documents, "firestore", BACKEND_CALL_LIMIT_MILLIS),
+      auth: limitCalls(this.platform.auth, "auth", BACKEND_CALL_LIMIT_MILLIS),
+      functions: limitCalls(this.platform.functions, "functions", BACKEND_CALL_LIMIT_MILLIS),
+    };
+    return this.limited;
+  }
+
   // -------------------------------------------------------------------------
   // Document reads
 
   /** The document's fields with "id" set to the document id (a stored "id" is overwritten). */
   async getDocument(collection: string, id: string, source: ReadSource = "default"): Promise<DocData> {
-    const snapshot = await this.platform.documents.get([collection, id], source);
+    const snapshot = await this.calls.documents.get([collection, id], source);
     if (snapshot.data === null) throw new DocumentMissingError();
     return { ...snapshot.data, id: snapshot.id };
   }
 
   /** None when nobody is signed in; a signed-in user without a document fails with DocumentMissingError. */
   async getCurrentUser(): Promise<UserProfile | undefined> {
-    await this.platform.auth.ready();
-    const user = this.platform.auth.currentUser();
+    await this.calls.auth.ready();
+    const user = this.calls.auth.currentUser();
     return user ? this.getUser(user.uid) : undefined;
   }
 
@@ -231,7 +250,7 @@ export class BackendService {
   }
 
   private query(spec: QuerySpec): Promise<DocSnapshot[]> {
-    return this.platform.documents.query(spec);
+    return this.calls.documents.query(spec);
   }
 
   // -------------------------------------------------------------------------
@@ -239,7 +258,7 @@ export class BackendService {
 
   async signInWithEmail(email: string, password: string): Promise<UserProfile> {
     try {
-      const user = await this.platform.auth.signInWithEmail(email, password);
+      const user = await this.calls.auth.signInWithEmail(email, password);
       return await this.userAfterSignIn(user.uid);
     } catch (error) {
       throw asAuthError(error);
@@ -249,7 +268,7 @@ export class BackendService {
   async registerWithEmail(registration: EmailRegistration): Promise<UserProfile> {
     const { password, ...personal } = registration;
     try {
-      const user = await this.platform.auth.createUserWithEmail(registration.email, password);
+      const user = await this.calls.auth.createUserWithEmail(registration.email, password);
       const profile = UserProfile.create(user.uid, personal);
       await this.createUserDocument(profile);
       return profile;
@@ -270,7 +289,7 @@ export class BackendService {
     try {
       let uid: string;
       try {
-        const answer = await this.platform.functions.call("registerUserWithPhoneNumber", {
+        const answer = await this.calls.functions.call("registerUserWithPhoneNumber", {
           login: phoneLogin,
           password,
           token,
@@ -281,7 +300,7 @@ export class BackendService {
         return await this.adoptAccountWithoutDocument(login, password, profileFor, error);
       }
       const profile = profileFor(uid);
-      await this.rememberUntilSignIn(profile, this.platform.auth.signInWithEmail(login, password));
+      await this.rememberUntilSignIn(profile, this.calls.auth.signInWithEmail(login, password));
       await this.createUserDocument(profile);
       return profile;
     } catch (error) {
@@ -291,7 +310,7 @@ export class BackendService {
 
   async sendResetEmail(email: string): Promise<void> {
     try {
-      await this.platform.auth.sendPasswordResetEmail(email);
+      await this.calls.auth.sendPasswordResetEmail(email);
     } catch (error) {
       throw asAuthError(error);
     }
@@ -301,15 +320,15 @@ export class BackendService {
   async changePassword(change: PasswordChange): Promise<unknown> {
     try {
       const login = this.passwordChangeLogin(change);
-      await this.platform.auth.signInWithEmail(login, change.currentPassword);
-      return await this.platform.functions.call("changePassword", { new: change.newPassword, uid: change.userId });
+      await this.calls.auth.signInWithEmail(login, change.currentPassword);
+      return await this.calls.functions.call("changePassword", { new: change.newPassword, uid: change.userId });
     } catch (error) {
       throw asAuthError(error);
     }
   }
 
   signOut(): Promise<void> {
-    return this.platform.auth.signOut();
+    return this.calls.auth.signOut();
   }
 
   /** Fails with AppOutdatedError, with TimeoutError "check_version" after 10 s, or with the fetch's failure. */
@@ -341,7 +360,7 @@ export class BackendService {
         this.unwrittenProfiles.delete(uid);
         return unwritten;
       }
-      await this.platform.auth.signOut().catch(logFailure("Sign-out after a missing profile"));
+      await this.calls.auth.signOut().catch(logFailure("Sign-out after a missing profile"));
       throw error;
     }
   }
@@ -354,7 +373,7 @@ export class BackendService {
     try {
       await this.writeUserDocument(profile);
     } catch (error) {
-      await this.platform.auth.deleteCurrentUser().catch((e: unknown) => {
+      await this.calls.auth.deleteCurrentUser().catch((e: unknown) => {
         console.error("Removing the account without a profile", e);
         this.unwrittenProfiles.set(profile.id, profile);
       });
@@ -385,7 +404,7 @@ export class BackendService {
   ): Promise<UserProfile> {
     let uid: string;
     try {
-      uid = (await this.platform.auth.signInWithEmail(login, password)).uid;
+      uid = (await this.calls.auth.signInWithEmail(login, password)).uid;
     } catch {
       throw taken;
     }
@@ -398,17 +417,17 @@ export class BackendService {
       this.unwrittenProfiles.delete(uid);
       return profile;
     }
-    await this.platform.auth.signOut();
+    await this.calls.auth.signOut();
     throw taken;
   }
 
   private writeUserDocument(profile: UserProfile): Promise<void> {
-    return this.platform.documents.set(["users", profile.id], profile.toJson());
+    return this.calls.documents.set(["users", profile.id], profile.toJson());
   }
 
   /** The login of the signed-in account; the profile's fields only when the account has none. */
   private passwordChangeLogin(change: PasswordChange): string {
-    const accountLogin = this.platform.auth.currentUser()?.email;
+    const accountLogin = this.calls.auth.currentUser()?.email;
     if (accountLogin) return accountLogin;
     if (change.email || !change.phone) {
       if (!change.email) throw new Error("The account has neither an e-mail nor a phone");
@@ -425,7 +444,7 @@ export class BackendService {
   /** Sends a code by SMS for the phone sign-in; gives the verification id. */
   async verifyPhoneNumber(phoneNumber: string): Promise<string> {
     try {
-      return (await this.platform.auth.verifyPhoneNumber(phoneNumber)).verificationId;
+      return (await this.calls.auth.verifyPhoneNumber(phoneNumber)).verificationId;
     } catch (error) {
       throw asAuthError(error, { print: true });
     }
@@ -434,7 +453,7 @@ export class BackendService {
   /** Signs in with the phone credential and reads the user's profile, as signInWithEmail does. */
   async signInWithPhoneCode(verificationId: string, code: string): Promise<UserProfile> {
     try {
-      const user = await this.platform.auth.signInWithPhoneCode(verificationId, code);
+      const user = await this.calls.auth.signInWithPhoneCode(verificationId, code);
       return await this.userAfterSignIn(user.uid);
     } catch (error) {
       throw asAuthError(error);
@@ -446,7 +465,7 @@ export class BackendService {
 
   async requestVerificationCode(phoneNumber: string): Promise<unknown> {
     try {
-      return await this.platform.functions.call("sendVerificationCode", { phoneNumber });
+      return await this.calls.functions.call("sendVerificationCode", { phoneNumber });
     } catch (error) {
       throw asAuthError(error, { print: true });
     }
@@ -455,7 +474,7 @@ export class BackendService {
   /** Gives the token that registerWithPhone and resetPasswordWithToken take. */
   async verifyCode(code: string, phoneNumber: string): Promise<string> {
     try {
-      const answer = await this.platform.functions.call("verifyCodeAndGenerateToken", { phoneNumber, code });
+      const answer = await this.calls.functions.call("verifyCodeAndGenerateToken", { phoneNumber, code });
       return textAnswer(answer, "token");
     } catch (error) {
       throw asAuthError(error, { print: true });
@@ -464,20 +483,20 @@ export class BackendService {
 
   async resetPasswordWithToken(login: string, newPassword: string, token: string): Promise<void> {
     try {
-      await this.platform.functions.call("resetPassword", { login, newPassword, token });
+      await this.calls.functions.call("resetPassword", { login, newPassword, token });
     } catch (error) {
       throw asAuthError(error, { print: true });
     }
   }
 
   async registerLoyaltyCard(group: string, userId: string, data: CardRegistrationData): Promise<LoyaltyCard> {
-    const answer = await this.platform.functions.call("createLoyaltyCard", { ...data.toJson(), uid: userId, group });
+    const answer = await this.calls.functions.call("createLoyaltyCard", { ...data.toJson(), uid: userId, group });
     return LoyaltyCard.fromJson(requireMap(answer, "createLoyaltyCard answer"));
   }
 
   /** Only the callable: it neither signs out nor deletes anything itself. */
   async deleteUser(uid: string | undefined): Promise<void> {
-    await this.platform.functions.call("deleteUser", { uid: uid ?? null });
+    await this.calls.functions.call("deleteUser", { uid: uid ?? null });
   }
 
   // -------------------------------------------------------------------------
@@ -485,7 +504,27 @@ export class BackendService {
 
   /** Changes only the given top-level fields of the user document. */
   updateUser(userId: string, fields: DocData): Promise<void> {
-    return this.platform.documents.update(["users", userId], fields);
+    return this.calls.documents.update(["users", userId], fields);
+  }
+
+  /**
+   * Applies this device's list changes to the lists stored now, in one transaction, so lists changed
+   * elsewhere meanwhile stay. changes is asked on every run of the transaction, so a late run writes the
+   * latest changes; gives the lists as stored and the changes that run wrote.
+   */
+  saveShoppingListChanges(
+    userId: string,
+    changes: () => ShoppingListChange[],
+  ): Promise<{ lists: ShoppingList[]; written: ShoppingListChange[] }> {
+    const path: DocPath = ["users", userId];
+    return this.calls.documents.transaction(async (tx) => {
+      const snapshot = await tx.get(path);
+      if (snapshot.data === null) throw new DocumentMissingError();
+      const written = changes();
+      const stored = applyShoppingListChanges(snapshot.data.shopping_lists, written);
+      tx.update(path, { shopping_lists: stored });
+      return { lists: readShoppingLists(stored), written };
+    });
   }
 
   /**
@@ -495,7 +534,7 @@ export class BackendService {
   async activateLoyaltyCard(cardId: string, userId: string, group: string): Promise<LoyaltyCard> {
     if (!isUsableCardId(cardId)) throw new LoyaltyCardError(LoyaltyErrorCode.CARD_NOT_EXISTS);
     const path: DocPath = ["loyalty_cards", cardId];
-    const documents = this.platform.documents;
+    const documents = this.calls.documents;
     const card = await documents.transaction((tx) => claimCardInTransaction(tx, path, userId));
     const request = SyncRequest.updateCardType(group, card.code ?? "");
     void documents.add(SYNC_REQUESTS, request.toJson()).catch(logFailure("Card sync request"));
@@ -503,13 +542,13 @@ export class BackendService {
   }
 
   async addContestApplication(application: ContestApplication): Promise<void> {
-    await this.platform.documents.add(["contest_applications"], application.toJson());
+    await this.calls.documents.add(["contest_applications"], application.toJson());
   }
 
   /** The panel decides; only an accepted entry is copied to Firestore. */
   async submitLotteryApplication(application: LotteryApplication): Promise<LotteryResult> {
     const result = await this.panel.postLotteryApplication(application.toPanelJson());
-    void this.platform.documents
+    void this.calls.documents
       .add(["lottery_applications"], application.toJson())
       .catch(logFailure("Lottery application copy"));
     return result;

@@ -1,5 +1,5 @@
 // The local box "DATA": the only data the app keeps on the phone. main opens it and registers it
-// before the services; AppDataStore is its one user.
+// before the services; AppDataStore and the session's unsaved shopping lists use it.
 import type { KeyValueBox } from "../../platform/ports";
 
 declare module "../../base/locator" {
@@ -17,4 +17,6 @@ export const BoxKeys = {
   cardEan: "CARD_EAN",
   /** true once the intro was finished. */
   introDone: "INTRO_DONE",
+  /** The shopping-list changes the server has not confirmed, by user id. */
+  pendingShoppingLists: "PENDING_SHOPPING_LISTS",
 } as const;

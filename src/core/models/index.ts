@@ -10,4 +10,5 @@ export * from "./readers";
 export * from "./receipt";
 export type { RecordFields } from "./record";
 export * from "./store";
+export * from "./shoppingListChanges";
 export * from "./user";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { validate, version } from "uuid";
 import { FormatError } from "./readers";
+import { applyShoppingListChanges } from "./shoppingListChanges";
 import { ShoppingList, ShoppingListItem, UserProfile } from "./user";
 
 const storedUser = {
@@ -110,5 +111,18 @@ describe("shopping lists", () => {
     expect(a.items[0].id).not.toBe(a.items[1].id);
     expect(version(b.id)).toBe(1);
     expect(b.items).toEqual([]);
+  });
+
+  it("name a list stored without an id alike on every read, so a save replaces it instead of adding a copy", () => {
+    const twin = { name: "Sobota", items: [{ text: "x", done: false, id: "i1" }] };
+    const stored = [twin, { ...twin }, { items: [], name: "Inna" }];
+    const read = () => UserProfile.fromJson({ shopping_lists: stored }, "u").shoppingLists.map((list) => list.id);
+    const ids = read();
+    expect(read()).toEqual(ids);
+    expect(new Set(ids).size).toBe(3);
+
+    const renamed = { ...twin, name: "Niedziela", id: ids[1] };
+    const saved = applyShoppingListChanges(stored, [{ listId: ids[1], list: renamed, revision: 1 }]);
+    expect(saved).toEqual([{ ...twin, id: ids[0] }, renamed, { items: [], name: "Inna", id: ids[2] }]);
   });
 });

@@ -2,7 +2,7 @@
 import { v1 as timeBasedId } from "uuid";
 import type { DocData } from "../../platform/ports";
 import { formatDay, parseDayStart } from "./dates";
-import { FieldReader, FormatError, type JsonMap } from "./readers";
+import { FieldReader, FormatError, isMap, type JsonMap } from "./readers";
 import type { RecordFields } from "./record";
 import { Receipt } from "./receipt";
 
@@ -47,6 +47,40 @@ export class ShoppingListItem {
   toJson(): DocData {
     return { text: this.text ?? null, done: this.done ?? null, id: this.id };
   }
+}
+
+/** Sorted keys, so equal content gives equal text whatever order the fields were stored in. */
+function canonicalJson(value: unknown): string {
+  return JSON.stringify(value, (_key, entry: unknown) =>
+    isMap(entry) && !Array.isArray(entry)
+      ? Object.fromEntries(Object.entries(entry).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      : entry,
+  );
+}
+
+function fnv1a(text: string, seed: number): number {
+  let hash = seed;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  return hash >>> 0;
+}
+
+/**
+ * The stored "shopping_lists" with an id on every list. A list stored without one gets a version-1 id made
+ * from its content and its place among equal lists, so every read, and every save that applies changes to
+ * what is stored, names it alike; a random id per read would make each save add a copy of it.
+ */
+export function withShoppingListIds<T>(stored: T): T {
+  if (!Array.isArray(stored)) return stored;
+  const seen = new Map<string, number>();
+  return stored.map((entry: unknown) => {
+    if (!isMap(entry) || typeof entry.id === "string") return entry;
+    const content = canonicalJson(entry);
+    const occurrence = (seen.get(content) ?? 0) + 1;
+    seen.set(content, occurrence);
+    const [high, low] = [fnv1a(content, 0x811c9dc5), fnv1a(content, 0x01000193)];
+    const node = Uint8Array.of(high >>> 24, high >>> 16, high >>> 8, high, low >>> 24, low >>> 16);
+    return { ...entry, id: timeBasedId({ msecs: low, nsecs: 0, clockseq: occurrence & 0x3fff, node }) };
+  }) as T;
 }
 
 export class ShoppingList {
@@ -142,7 +176,10 @@ export class UserProfile {
       gdprSms: f.readBool("gdpr_sms"),
       rodoAgreement: f.flag("rodoAgreement"),
       receipts: f.records("receipts", (entry) => Receipt.fromJson(entry)),
-      shoppingLists: f.records("shopping_lists", (entry) => ShoppingList.fromJson(entry)),
+      shoppingLists: new FieldReader(
+        { shopping_lists: withShoppingListIds(map.shopping_lists) },
+        "UserProfile",
+      ).records("shopping_lists", (entry) => ShoppingList.fromJson(entry)),
       loyaltyCards: readCardMap(f.mapAt("loyalty_cards") ?? {}),
     });
   }

@@ -12,7 +12,7 @@ import {
 import { PlatformError } from "../../platform/ports";
 import { registerSingleton, resetLocator } from "../../base/locator";
 import { AppDataStore } from "./AppDataStore";
-import { SessionState } from "./SessionState";
+import { LISTS_NOT_SAVED_MESSAGE, SessionState } from "./SessionState";
 import {
   FakeBackend,
   MemoryBox,
@@ -329,40 +329,64 @@ describe("SessionState", () => {
       expect(backend.updates.at(-1)?.[1]).toEqual({ shopping_lists: [{ name: "L2", items: [], id: "L2" }] });
     });
 
-    it("runs overlapping saves one after another, the last one with the latest lists", async () => {
+    it("runs overlapping saves one after another; a failed one is told, and the next writes its change too", async () => {
       const firstWrite = deferred<void>();
-      const written: unknown[] = [];
-      backend.updateUser = (_id, fields) => {
-        written.push(fields.shopping_lists);
-        return written.length === 1 ? firstWrite.promise : Promise.resolve();
+      const shown: string[] = [];
+      const snackBars = await import("../ui/uiHostState");
+      vi.spyOn(snackBars, "showSnackBar").mockImplementation((bar) => void shown.push(bar.message));
+      const save = backend.saveShoppingListChanges.bind(backend);
+      let runs = 0;
+      backend.saveShoppingListChanges = async (uid, changes) => {
+        if (++runs === 1) {
+          await firstWrite.promise;
+          throw new Error("unavailable");
+        }
+        return save(uid, changes);
       };
       session.addShoppingList(list("L1", []));
       await flush();
       session.addShoppingList(list("L2", []));
       await flush();
-      expect(written).toHaveLength(1);
+      expect(runs).toBe(1);
       firstWrite.resolve();
       await flush();
-      expect(written.map((lists) => (lists as unknown[]).length)).toEqual([1, 2]);
+      expect(shown).toEqual([LISTS_NOT_SAVED_MESSAGE]);
+      expect(backend.storedLists.get("u1")).toEqual([
+        { name: "L1", items: [], id: "L1" },
+        { name: "L2", items: [], id: "L2" },
+      ]);
     });
 
-    it("keeps a change whose save failed, says so, and sends it with the next save", async () => {
-      const shown: string[] = [];
-      vi.spyOn(console, "error").mockImplementation(() => {});
-      const snackBars = await import("../ui/uiHostState");
-      const spy = vi.spyOn(snackBars, "showSnackBar").mockImplementation((bar) => void shown.push(bar.message));
-      const written: unknown[] = [];
-      backend.updateUser = (_id, fields) => {
-        written.push(fields.shopping_lists);
-        return written.length === 1 ? Promise.reject(new Error("offline")) : Promise.resolve();
-      };
+    it("applies its changes to the lists stored now: a list another device added stays, and is shown", async () => {
       session.addShoppingList(list("L1", []));
       await flush();
-      expect(shown).toEqual(["Coś poszło nie tak..."]);
-      session.addShoppingList(list("L2", []));
+      const elsewhere = { name: "Z telefonu", items: [], id: "P1" };
+      backend.storedLists.set("u1", [...backend.storedLists.get("u1")!, elsewhere]);
+      session.addItemToShoppingList("L1", "kawa");
       await flush();
-      expect((written[1] as { id: string }[]).map((l) => l.id)).toEqual(["L1", "L2"]);
-      spy.mockRestore();
+      expect(backend.storedLists.get("u1")!.map((l) => (l as { id: string }).id)).toEqual(["L1", "P1"]);
+      expect(session.shoppingLists.map((l) => l.id)).toEqual(["L1", "P1"]);
+      expect(texts()).toEqual([["kawa"], []]);
+    });
+
+    it("keeps unconfirmed changes on the device: the next start shows them and writes them", async () => {
+      backend.failing.set("saveShoppingListChanges", new Error("unavailable"));
+      session.addShoppingList(list("L1", []));
+      const edited = session.shoppingLists[0];
+      edited.items.push(new ShoppingListItem({ text: "kawa", done: false, id: "i1" }));
+      session.shoppingListEdited(edited);
+      await flush();
+      expect(backend.storedLists.get("u1")).toBeUndefined();
+
+      backend.failing.clear();
+      const restarted = new SessionState();
+      backend.signedIn = profile("u1");
+      await restarted.init();
+      expect(restarted.shoppingLists.map((l) => l.items.map((item) => item.text))).toEqual([["kawa"]]);
+      await flush();
+      expect(backend.storedLists.get("u1")).toEqual([
+        { name: "L1", items: [{ text: "kawa", done: false, id: "i1" }], id: "L1" },
+      ]);
     });
 
     it("without a user gives a new empty list that is not kept", () => {

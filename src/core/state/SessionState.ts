@@ -1,8 +1,8 @@
 // The signed-in shopper: profile, the selected store's group and the active card of that group,
 // with the shopping lists kept inside the profile and the push subscription.
 import {
-  GENERIC_ERROR_MESSAGE,
   isConnectionFailure,
+  mergeShoppingLists,
   ShoppingListItem,
   type GroupStore,
   type LoyaltyCard,
@@ -16,12 +16,17 @@ import { ChangeNotifier } from "../../base/changeNotifier";
 import { locate } from "../../base/locator";
 import { buildSnackBar, showSnackBar } from "../ui/uiHostState";
 import { logFailure } from "../../base/logFailure";
+import { PendingShoppingLists } from "./pendingShoppingLists";
 
 declare module "../../base/locator" {
   interface ServiceMap {
     session: SessionState;
   }
 }
+
+/** A list save failed; the change stays on the device and goes with the next save or start. */
+export const LISTS_NOT_SAVED_MESSAGE =
+  "Nie udało się zapisać list zakupów. Zmiany zostały zachowane na tym urządzeniu i zostaną zapisane później.";
 
 export class SessionState extends ChangeNotifier {
   private readonly backend = locate("backend");
@@ -36,8 +41,9 @@ export class SessionState extends ChangeNotifier {
    */
   private epoch = 0;
   private failedCardRead: { error: unknown } | undefined;
-  /** The last list save; the next one starts after it, so an older list never overwrites a newer one. */
+  /** The last list save; the next one starts after it (a failed or timed-out one included). */
   private listsSaved: Promise<unknown> = Promise.resolve();
+  private readonly pendingLists = new PendingShoppingLists(locate("dataBox"));
 
   get profile(): UserProfile | undefined {
     return this.heldProfile;
@@ -87,10 +93,9 @@ export class SessionState extends ChangeNotifier {
     return this.dataStore.hasOnlineStoreForGroup(this.selectedGroupId);
   }
 
-  /** The profile's lists; a new empty list, not kept, when there are none. */
+  /** The profile's lists as stored, with this device's changes the server has not confirmed yet. */
   get shoppingLists(): ShoppingList[] {
-    const lists = this.heldProfile?.shoppingLists;
-    return lists && lists.length > 0 ? lists : [];
+    return this.heldProfile?.shoppingLists ?? [];
   }
 
   /**
@@ -102,7 +107,10 @@ export class SessionState extends ChangeNotifier {
     this.moveOn();
     const { profile, group } = await this.readSignedInUser();
     this.heldProfile = profile;
-    if (profile) this.heldGroup = group;
+    if (profile) {
+      this.heldGroup = group;
+      this.takeUpUnsavedLists(profile);
+    }
     const cardId = profile?.selectedCardId;
     if (cardId !== undefined) this.startCardRead(cardId);
     this.askForPushPermission();
@@ -125,6 +133,7 @@ export class SessionState extends ChangeNotifier {
   async setUser(profile: UserProfile): Promise<void> {
     this.moveOn();
     this.heldProfile = profile;
+    this.takeUpUnsavedLists(profile);
     if (profile.selectedStore) this.heldGroup = await this.readGroup(profile.selectedStore);
     const cardId = profile.selectedCardId;
     if (cardId !== undefined) this.heldCard = await this.backend.getLoyaltyCard(cardId);
@@ -232,12 +241,15 @@ export class SessionState extends ChangeNotifier {
     if (!list) return;
     const lastWithText = list.items.findLastIndex((item) => item.text !== undefined && item.text !== "");
     list.items.splice(lastWithText + 1, 0, ShoppingListItem.create(text));
+    this.pendingLists.changed(profile.id, list);
     this.saveShoppingListsInBackground();
     this.notifyListeners();
   }
 
   addShoppingList(list: ShoppingList): void {
-    this.requireProfile().shoppingLists.push(list);
+    const profile = this.requireProfile();
+    profile.shoppingLists.push(list);
+    this.pendingLists.changed(profile.id, list);
     this.saveShoppingListsInBackground();
   }
 
@@ -245,25 +257,50 @@ export class SessionState extends ChangeNotifier {
   deleteShoppingList(list: ShoppingList): void {
     const profile = this.requireProfile();
     profile.shoppingLists = profile.shoppingLists.filter((candidate) => candidate.id !== list.id);
+    this.pendingLists.deleted(profile.id, list.id);
     this.saveShoppingListsInBackground();
   }
 
-  /** The held lists keep the change, so the next save sends it again; the shopper is told it failed. */
-  private saveShoppingListsInBackground(): void {
+  /** An edit in the list editor: kept on the device at once (a closed page loses nothing), written by the next save. */
+  shoppingListEdited(list: ShoppingList): void {
+    this.pendingLists.changed(this.requireProfile().id, list);
+  }
+
+  /** The shopper is told when it fails; the changes stay on the device for the next save. */
+  saveShoppingListsInBackground(): void {
     void this.saveShoppingLists().catch((error: unknown) => {
       console.error("Shopping lists save failed", error);
-      showSnackBar(buildSnackBar(GENERIC_ERROR_MESSAGE));
+      showSnackBar(buildSnackBar(LISTS_NOT_SAVED_MESSAGE));
     });
   }
 
-  /** Writes the lists as they stand when the write starts; notifies also when it fails. */
+  /**
+   * Writes this device's unconfirmed list changes over the lists stored now, then shows the stored lists
+   * with what is still unconfirmed; notifies also when it fails. Saves run one after the other, and one
+   * that fails (a hung one fails at the backend's limit) does not stop the next.
+   */
   saveShoppingLists(): Promise<void> {
     const profile = this.requireProfile();
-    const save = this.listsSaved
-      .catch(() => undefined)
-      .then(() => this.backend.updateUser(profile.id, profile.shoppingListsJson()));
+    const save = this.listsSaved.catch(() => undefined).then(() => this.writeUnsavedLists(profile));
     this.listsSaved = save;
     return save.finally(() => this.notifyListeners());
+  }
+
+  private async writeUnsavedLists(profile: UserProfile): Promise<void> {
+    if (this.pendingLists.of(profile.id).length === 0) return;
+    const { lists, written } = await this.backend.saveShoppingListChanges(profile.id, () =>
+      this.pendingLists.of(profile.id),
+    );
+    this.pendingLists.confirm(profile.id, written);
+    profile.shoppingLists = mergeShoppingLists(profile.shoppingLists, lists, this.pendingLists.of(profile.id));
+  }
+
+  /** Changes an earlier page or session did not get written are shown and written again. */
+  private takeUpUnsavedLists(profile: UserProfile): void {
+    const unsaved = this.pendingLists.of(profile.id);
+    if (unsaved.length === 0) return;
+    profile.shoppingLists = mergeShoppingLists([], profile.shoppingLists, unsaved);
+    this.saveShoppingListsInBackground();
   }
 
   /** The signed-in user's profile and the group of its store; a failure only a new try may cure passes on. */

@@ -2,8 +2,11 @@ import { PlatformError, type PlatformService } from "../ports";
 import { newDocumentId } from "./ids";
 import { hashPassword, verifyPassword, type PasswordHash } from "./passwords";
 import type { Persistence } from "./persistence";
+import { openTabLink, type TabLink } from "./tabLink";
 
 // The accounts of Authentication: login e-mail (phone accounts use the synthetic login) and password hash.
+// One set for every tab: a change is made under a Web Lock on what is stored, and the other tabs are told
+// to read the accounts again.
 
 export interface Account extends PasswordHash {
   uid: string;
@@ -26,12 +29,23 @@ export function checkNewPassword(password: string, service: PlatformService): vo
 
 export class Accounts {
   private readonly byUid = new Map<string, Account>();
+  private readonly link: TabLink<null> | null;
 
-  constructor(private readonly persistence: Persistence) {}
+  constructor(private readonly persistence: Persistence) {
+    this.link = persistence.shared
+      ? openTabLink<null>(`${persistence.name}/accounts`, () => {
+          this.reload().catch((error: unknown) => console.error("Demo backend: reading the accounts failed", error));
+        })
+      : null;
+  }
 
   load(meta: Map<string, unknown>): void {
     this.byUid.clear();
     for (const account of (meta.get(KEY) as Account[] | undefined) ?? []) this.byUid.set(account.uid, account);
+  }
+
+  close(): void {
+    this.link?.close();
   }
 
   get(uid: string): Account | null {
@@ -67,25 +81,26 @@ export class Accounts {
       );
     if (this.findByEmail(email)) throw taken();
     const account: Account = { uid, email: normaliseEmail(email), ...(await hashPassword(password)) };
-    // Checked again: another creation may have finished while hashing.
-    if (this.findByEmail(email) || this.byUid.has(uid)) throw taken();
-    this.byUid.set(uid, account);
-    await this.save();
+    await this.change(() => {
+      // Checked again: another creation (here or in another tab) may have finished while hashing.
+      if (this.findByEmail(email) || this.byUid.has(uid)) throw taken();
+      this.byUid.set(uid, account);
+    });
     return account;
   }
 
   async setPassword(uid: string, password: string, service: PlatformService): Promise<void> {
     checkNewPassword(password, service);
     const hash = await hashPassword(password);
-    const account = this.byUid.get(uid);
-    if (!account) throw new PlatformError(service, "user-not-found", "No such account");
-    this.byUid.set(uid, { ...account, ...hash });
-    await this.save();
+    await this.change(() => {
+      const account = this.byUid.get(uid);
+      if (!account) throw new PlatformError(service, "user-not-found", "No such account");
+      this.byUid.set(uid, { ...account, ...hash });
+    });
   }
 
-  async delete(uid: string): Promise<void> {
-    this.byUid.delete(uid);
-    await this.save();
+  delete(uid: string): Promise<void> {
+    return this.change(() => this.byUid.delete(uid));
   }
 
   /** Seeds accounts at once, hashing in parallel. */
@@ -96,6 +111,25 @@ export class Accounts {
     );
     for (const account of hashed) this.byUid.set(account.uid, account);
     await this.save();
+  }
+
+  /** Applies the change to the accounts as stored now, under the lock, and tells the other tabs. */
+  private change(apply: () => void): Promise<void> {
+    if (!this.link) {
+      apply();
+      return this.save();
+    }
+    const link = this.link;
+    return link.exclusive(async () => {
+      await this.reload();
+      apply();
+      await this.save();
+      link.post(null);
+    });
+  }
+
+  private async reload(): Promise<void> {
+    this.load(new Map([[KEY, await this.persistence.readMeta(KEY)]]));
   }
 
   private save(): Promise<void> {

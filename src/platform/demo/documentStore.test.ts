@@ -217,3 +217,46 @@ describe("persistence", () => {
     await second.dispose();
   });
 });
+
+describe("tabs of one browser", () => {
+  /** Two demo backends on one database, as two tabs open them. */
+  async function twoTabs() {
+    const options = testOptions();
+    const first = await createDemoBackend(options);
+    const second = await createDemoBackend(options);
+    await first.ports.auth.signInWithEmail(ANN.email, ANN.password);
+    await second.ports.auth.signInWithEmail(BOB.email, BOB.password);
+    return { first, second };
+  }
+
+  it("give a free card to one claim only, and each reads what the other wrote", async () => {
+    const { first, second } = await twoTabs();
+    // The second tab has read the card as free before the first claims it.
+    expect((await second.ports.documents.get(["loyalty_cards", FREE_CARD])).data?.user_id).toBeFalsy();
+    const claims = await Promise.allSettled([
+      claim(first.ports.documents, FREE_CARD, ANN.uid),
+      claim(second.ports.documents, FREE_CARD, BOB.uid),
+    ]);
+    expect(claims.map((c) => c.status).sort()).toEqual(["fulfilled", "rejected"]);
+    const [winner, loser] = claims[0].status === "fulfilled" ? [first, second] : [second, first];
+    const owner = winner === first ? ANN.uid : BOB.uid;
+    expect((await winner.ports.documents.get(["loyalty_cards", FREE_CARD])).data?.user_id).toBe(owner);
+    // The other tab sees the card taken: it is no longer readable to its user.
+    await expect(loser.ports.documents.get(["loyalty_cards", FREE_CARD])).rejects.toEqual(code("permission-denied"));
+    await Promise.all([first.dispose(), second.dispose()]);
+  });
+
+  it("keep both tabs' updates of one document's different fields, and the server's writes", async () => {
+    const { first, second } = await twoTabs();
+    await second.ports.auth.signInWithEmail(ANN.email, ANN.password);
+    await first.ports.documents.update(["users", ANN.uid], { phone: "1" });
+    await second.ports.documents.update(["users", ANN.uid], { first_name: "Anna" });
+    await first.controls.setDoc("config/info", { text: "nowy" });
+    expect((await first.ports.documents.get(["users", ANN.uid])).data).toMatchObject({
+      phone: "1",
+      first_name: "Anna",
+    });
+    expect((await second.ports.documents.get(["config", "info"])).data).toEqual({ text: "nowy" });
+    await Promise.all([first.dispose(), second.dispose()]);
+  });
+});

@@ -19,8 +19,9 @@ import { queryShape, type SeenCache } from "./seenCache";
 import { copyDataIn, copyValue } from "./values";
 
 // The client's view of the documents: paths checked first, then a queued fault, then the connection,
-// then the rules. Transactions are optimistic: the versions of the documents read are compared at commit,
-// and the handler runs again (5 runs at most) when one of them changed meanwhile.
+// then the rules. Transactions are optimistic: the versions of the documents read are compared at commit
+// (under the database's lock, so across tabs), and the handler runs again (5 runs at most) when one of
+// them changed meanwhile.
 
 const MAX_TRANSACTION_RUNS = 5;
 
@@ -54,6 +55,7 @@ export class DemoDocumentStore implements DocumentStore {
       checkRead(path, cached, this.context());
       return snapshot(path, cached);
     }
+    await db.refresh();
     const data = db.get(path);
     checkRead(path, data, this.context());
     seen.record([{ path, data }]);
@@ -72,6 +74,7 @@ export class DemoDocumentStore implements DocumentStore {
       if (!seen.hasQuery(shape)) network.require("firestore");
       return runQuery(seen.list(spec.collection), spec).map((doc) => snapshot(doc.path, copyValue(doc.data)));
     }
+    await db.refresh();
     const hits = runQuery(db.list(spec.collection), spec);
     seen.record(
       hits.map((doc) => ({ path: doc.path, data: doc.data })),
@@ -94,12 +97,14 @@ export class DemoDocumentStore implements DocumentStore {
     const hang = this.deps.faults.take(`firestore.update:${collectionId(path)}`);
     if (hang) return hang;
     this.deps.network.require("firestore");
-    const before = this.deps.db.peek(path);
-    if (before === null) {
-      checkWrite(path, null, changes, this.context());
-      throw new PlatformError("firestore", "not-found", `No document to update: ${pathKey(path)}`);
-    }
-    await this.write([{ path, data: { ...before, ...changes } }]);
+    await this.commit(() => {
+      const before = this.deps.db.peek(path);
+      if (before === null) {
+        checkWrite(path, null, changes, this.context());
+        throw new PlatformError("firestore", "not-found", `No document to update: ${pathKey(path)}`);
+      }
+      return [{ path, data: { ...before, ...changes } }];
+    });
   }
 
   async add(collection: DocPath, data: DocData): Promise<string> {
@@ -125,34 +130,37 @@ export class DemoDocumentStore implements DocumentStore {
       const hang = tx.takeFault();
       if (hang) return hang;
       this.deps.network.require("firestore");
-      if (!tx.readsUnchanged()) {
-        if (run >= MAX_TRANSACTION_RUNS) {
-          throw new PlatformError("firestore", "aborted", "Transaction gave up after repeated contention");
-        }
-        continue;
+      if (await this.commit(() => (tx.readsUnchanged() ? tx.writes() : null))) return result;
+      if (run >= MAX_TRANSACTION_RUNS) {
+        throw new PlatformError("firestore", "aborted", "Transaction gave up after repeated contention");
       }
-      await this.commit(tx.writes());
-      return result;
     }
   }
 
-  /** Checks every write against the rules, then applies them all or none. */
-  private commit(writes: { path: DocPath; data: DocData }[]): Promise<void> {
-    const ctx = this.context();
-    const pending = new Map<string, DocData>();
-    for (const { path, data } of writes) {
-      const key = pathKey(path);
-      const before = pending.has(key) ? pending.get(key)! : this.deps.db.peek(path);
-      checkWrite(path, before, data, ctx);
-      pending.set(key, data);
-    }
-    this.deps.seen.record(writes);
-    return this.deps.db.apply(writes);
+  /**
+   * Under the database's lock, with what is stored now: takes the writes (none when build gives null),
+   * checks every one against the rules, then applies them all or none.
+   */
+  private commit(build: () => { path: DocPath; data: DocData }[] | null): Promise<boolean> {
+    return this.deps.db.commit(() => {
+      const writes = build();
+      if (writes === null) return null;
+      const ctx = this.context();
+      const pending = new Map<string, DocData>();
+      for (const { path, data } of writes) {
+        const key = pathKey(path);
+        const before = pending.has(key) ? pending.get(key)! : this.deps.db.peek(path);
+        checkWrite(path, before, data, ctx);
+        pending.set(key, data);
+      }
+      this.deps.seen.record(writes);
+      return writes;
+    });
   }
 
   private async write(writes: { path: DocPath; data: DocData }[]): Promise<void> {
     this.deps.network.require("firestore");
-    await this.commit(writes);
+    await this.commit(() => writes);
   }
 }
 
@@ -177,6 +185,7 @@ class DemoTransaction implements Transaction {
     }
     this.deps.network.require("firestore");
     const { db } = this.deps;
+    await db.refresh();
     const data = db.get(path);
     checkRead(path, data, this.ctx);
     this.readVersions.set(pathKey(path), { path, version: db.version(path) });

@@ -129,7 +129,7 @@ export async function createDemoBackend(options: DemoBackendOptions): Promise<De
 
   const snapshot = await persistence.load();
   if (snapshot.meta.get(SEEDED_KEY) === true) {
-    db.load(snapshot.documents);
+    db.load(snapshot.documents, snapshot.meta);
     seen.load(snapshot.seen, snapshot.meta);
     accounts.load(snapshot.meta);
     auth.load(snapshot.meta);
@@ -153,6 +153,8 @@ export async function createDemoBackend(options: DemoBackendOptions): Promise<De
     },
     async dispose() {
       network.dispose();
+      db.close();
+      accounts.close();
       await persistence.close();
     },
   };

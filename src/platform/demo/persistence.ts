@@ -34,13 +34,26 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
+async function entriesOf(os: IDBObjectStore): Promise<Map<string, unknown>> {
+  const [keys, values] = await Promise.all([request(os.getAllKeys()), request(os.getAll())]);
+  return new Map(keys.map((key, i) => [key as string, values[i]]));
+}
+
 export class Persistence {
   private pending = new Set<Promise<void>>();
 
-  private constructor(private readonly db: IDBDatabase | null) {}
+  private constructor(
+    private readonly db: IDBDatabase | null,
+    readonly name: string,
+  ) {}
+
+  /** Whether the data is on disk, where every tab of the browser reads it. */
+  get shared(): boolean {
+    return this.db !== null;
+  }
 
   static async open(name: string): Promise<Persistence> {
-    if (typeof indexedDB === "undefined") return new Persistence(null);
+    if (typeof indexedDB === "undefined") return new Persistence(null, name);
     try {
       const open = indexedDB.open(name, 1);
       open.onupgradeneeded = () => {
@@ -48,25 +61,28 @@ export class Persistence {
           if (!open.result.objectStoreNames.contains(store)) open.result.createObjectStore(store);
         }
       };
-      return new Persistence(await request(open));
+      return new Persistence(await request(open), name);
     } catch (error) {
       console.warn("Demo backend: IndexedDB unavailable, data lasts until the page closes", error);
-      return new Persistence(null);
+      return new Persistence(null, name);
     }
   }
 
   async load(): Promise<Snapshot> {
-    const snapshot: Snapshot = { documents: new Map(), seen: new Map(), meta: new Map() };
-    if (!this.db) return snapshot;
+    if (!this.db) return { documents: new Map(), seen: new Map(), meta: new Map() };
     const tx = this.db.transaction(STORES, "readonly");
-    await Promise.all(
-      STORES.map(async (store) => {
-        const os = tx.objectStore(store);
-        const [keys, values] = await Promise.all([request(os.getAllKeys()), request(os.getAll())]);
-        keys.forEach((key, i) => snapshot[store].set(key as string, values[i]));
-      }),
-    );
-    return snapshot;
+    const [documents, seen, meta] = await Promise.all(STORES.map((store) => entriesOf(tx.objectStore(store))));
+    return { documents, seen, meta };
+  }
+
+  /** One store's entries by key. */
+  async loadStore(store: StoreName): Promise<Map<string, unknown>> {
+    return this.db ? entriesOf(this.db.transaction(store, "readonly").objectStore(store)) : new Map();
+  }
+
+  async readMeta(key: string): Promise<unknown> {
+    if (!this.db) return undefined;
+    return request(this.db.transaction("meta", "readonly").objectStore("meta").get(key));
   }
 
   /** Writes the operations in one transaction; transactions commit in the order they were started. */
