@@ -53,10 +53,12 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   setDefaultOptions({ locale: dateLocale });
   const device = await createDevicePorts();
   const dataBox = await device.boxes.open(DATA_BOX_NAME);
-  // Read from the box itself, so that the likely first page loads while the backend opens.
+  // Read from the box itself, so that the likely first page loads while the backend opens; the
+  // backend's code is asked for first, since the start-up waits for it.
   const introPending = introDoneIn(dataBox) !== true;
+  const backendReady = createBackend(settings, { firstStart: introPending });
   prefetchStartOutcomePages({ introPending, cardStored: storedCardEanIn(dataBox) !== undefined });
-  const backend = await createBackend(settings, { firstStart: introPending });
+  const backend = await backendReady;
   backend.demo?.installDemoControls(window);
   const nativeShell = isNativeShell() ? await import("./nativeShell") : null;
   const platform: Platform = { ...device, ...backend.ports, ...nativeShell?.nativeBackendPorts(backend) };
