@@ -8,6 +8,7 @@ import {
   resetPasswordBySms,
   signIn,
 } from "./steps/account";
+import { lastSmsCode } from "./steps/outbox";
 
 // Sign-in, registration and password reset on the demo backend; the SMS codes come from its outbox.
 
@@ -29,24 +30,6 @@ function signedInUid(page: Page): Promise<string | null> {
 
 function userDocument(page: Page, uid: string): Promise<Record<string, unknown> | null> {
   return page.evaluate((id) => (window as unknown as DemoWindow).halvikDemo.getDoc(`users/${id}`), uid);
-}
-
-/** The code of the last SMS the demo backend sent to the phone. */
-async function lastSmsCode(page: Page, phone: string): Promise<string> {
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      code = await page.evaluate((to) => {
-        const sms = (window as unknown as DemoWindow).halvikDemo
-          .outbox()
-          .filter((message) => message.kind === "sms" && message.to === to)
-          .at(-1);
-        return /\b(\d{6})\b/.exec(sms?.text ?? "")?.[1] ?? null;
-      }, phone);
-      return code;
-    })
-    .not.toBeNull();
-  return code!;
 }
 
 test("a wrong password shows its Polish message under the password field", async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { createShopperWithoutCard } from "./steps/shoppers";
+import { lastSmsCode } from "./steps/outbox";
 
 // Every backend operation a screen waits on, made to fail and then to hang: the screen shows its message,
 // keeps what was typed, and the same action works at once afterwards. A hang ends at the app's limit for
@@ -70,19 +71,6 @@ async function cardTabWithoutCard(page: Page): Promise<void> {
   await cardPanel(page).getByRole("button", { name: "Zaloguj się" }).click();
   await logIn(page, shopper);
   await expect(cardPanel(page).getByRole("button", { name: "Aktywuj nową kartę" })).toBeVisible();
-}
-
-async function lastSmsCode(page: Page, phone: string): Promise<string> {
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      const outbox = await page.evaluate(() => (window as unknown as DemoWindow).halvikDemo!.outbox());
-      const sms = outbox.filter((message) => message.kind === "sms" && message.to === phone).at(-1);
-      code = /\b(\d{6})\b/.exec(sms?.text ?? "")?.[1] ?? null;
-      return code;
-    })
-    .not.toBeNull();
-  return code!;
 }
 
 /** The reset by SMS up to its code page. */

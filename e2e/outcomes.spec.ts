@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { createShopperWithoutCard } from "./steps/shoppers";
+import { lastSmsCode } from "./steps/outbox";
 
 // What the shopper is shown matches what is stored, when a backend call fails, hangs or returns a bad record.
 // Faults and data are arranged through window.halvikDemo; everything else goes through the UI.
@@ -118,22 +119,6 @@ test("a card whose profile write hangs is not shown, and the page stays busy unt
 test.describe("a phone registration that fails after its account was made", () => {
   const phone = "+48511999333";
 
-  async function lastSmsCode(page: Page): Promise<string> {
-    let code: string | null = null;
-    await expect
-      .poll(async () => {
-        code = await page.evaluate((to) => {
-          const sms = (window as unknown as DemoWindow).halvikDemo
-            .outbox()
-            .filter((message) => message.kind === "sms" && message.to === to);
-          return /\b(\d{6})\b/.exec(sms.at(-1)?.text ?? "")?.[1] ?? null;
-        }, phone);
-        return code;
-      })
-      .not.toBeNull();
-    return code!;
-  }
-
   async function openRegistration(page: Page): Promise<void> {
     await signInFromCardTabStart(page);
     await button(page, "ZAREJESTRUJ SIĘ").click();
@@ -156,7 +141,7 @@ test.describe("a phone registration that fails after its account was made", () =
   async function submitWithSmsCode(page: Page): Promise<void> {
     await button(page, "Stwórz konto").click();
     await expect(heading(page, "Wprowadź kod SMS")).toBeVisible();
-    await field(page, "Kod SMS").fill(await lastSmsCode(page));
+    await field(page, "Kod SMS").fill(await lastSmsCode(page, phone));
     await button(page, "Potwierdź").click();
   }
 
