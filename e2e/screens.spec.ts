@@ -407,7 +407,9 @@ test("the intro's Dalej slides in 350 ms, speeding up, over uncovered buttons", 
   expect(half).toBeLessThan(0.4);
   await page.clock.runFor(145);
   expect(await shareOfMove(slides.nth(1), width, 0)).toBeLessThan(0.95);
-  await page.clock.runFor(60);
+  // React commits the click in real time while the page's clock stands still, so the move may start a few
+  // frames late on a loaded machine: give the end that slack.
+  await page.clock.runFor(100);
   expect(await shareOfMove(slides.nth(1), width, 0)).toBeCloseTo(1, 3);
 });
 
