@@ -1,6 +1,7 @@
 // A device's changes of the shopping lists, applied to what is stored at the time of the write, so edits
 // of different lists on different devices never erase each other.
-import { Timestamp, type DocData, type DocValue } from "../../platform/ports";
+import type { DocData, DocValue } from "../../platform/ports";
+import { isMap } from "./readers";
 import { ShoppingList, withShoppingListIds } from "./user";
 
 export interface ShoppingListChange {
@@ -9,10 +10,6 @@ export interface ShoppingListChange {
   list: DocData | null;
   /** Grows with every change on this device, so a later change is never taken as confirmed by an earlier write. */
   revision: number;
-}
-
-function isMap(value: DocValue): value is DocData {
-  return value !== null && typeof value === "object" && !Array.isArray(value) && !(value instanceof Timestamp);
 }
 
 const idOf = (entry: DocValue): unknown => (isMap(entry) ? entry.id : undefined);
@@ -38,7 +35,7 @@ export function applyShoppingListChanges(
 
 /** The stored lists as records; an entry that is not a map is left out. */
 export function readShoppingLists(stored: readonly DocValue[]): ShoppingList[] {
-  return stored.filter(isMap).map((entry) => ShoppingList.fromJson(entry));
+  return stored.flatMap((entry) => (isMap(entry) ? [ShoppingList.fromJson(entry)] : []));
 }
 
 /**

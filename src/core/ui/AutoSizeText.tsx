@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { useLayoutEffect, useRef } from "react";
+import { useCallback, useLayoutEffect, useRef, type RefObject } from "react";
 
 export interface AutoSizeTextProps {
   text: string;
@@ -8,6 +8,28 @@ export interface AutoSizeTextProps {
   color?: string;
   bold?: boolean;
   textAlign?: "start" | "center";
+}
+
+/**
+ * A ref for an element whose size is fitted by `fit`: now, when `content` changes, and whenever the parent's
+ * width changes. `fit` should keep its identity while its inputs stay the same.
+ */
+export function useFitWithinParent<E extends HTMLElement>(
+  fit: (element: E) => void,
+  content: string,
+): RefObject<E | null> {
+  const ref = useRef<E>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const refit = () => fit(element);
+    refit();
+    if (typeof ResizeObserver === "undefined" || !element.parentElement) return;
+    const observer = new ResizeObserver(refit);
+    observer.observe(element.parentElement);
+    return () => observer.disconnect();
+  }, [fit, content]);
+  return ref;
 }
 
 /** One line of text that shrinks 1 px at a time from maxFontSize until it fits, but not below minFontSize. */
@@ -19,25 +41,20 @@ export function AutoSizeText({
   bold = false,
   textAlign = "start",
 }: AutoSizeTextProps) {
-  const ref = useRef<HTMLSpanElement>(null);
-
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const fit = () => {
-      let size = maxFontSize;
-      element.style.fontSize = `${size}px`;
-      while (size > minFontSize && element.scrollWidth > element.clientWidth) {
-        size -= 1;
+  const ref = useFitWithinParent<HTMLSpanElement>(
+    useCallback(
+      (element) => {
+        let size = maxFontSize;
         element.style.fontSize = `${size}px`;
-      }
-    };
-    fit();
-    if (typeof ResizeObserver === "undefined" || !element.parentElement) return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(element.parentElement);
-    return () => observer.disconnect();
-  }, [text, maxFontSize, minFontSize]);
+        while (size > minFontSize && element.scrollWidth > element.clientWidth) {
+          size -= 1;
+          element.style.fontSize = `${size}px`;
+        }
+      },
+      [maxFontSize, minFontSize],
+    ),
+    text,
+  );
 
   return (
     <Box

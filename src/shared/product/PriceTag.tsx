@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
-import { useLayoutEffect, useRef } from "react";
+import { useCallback } from "react";
+import { useFitWithinParent } from "../../core/ui/AutoSizeText";
 import { red700 } from "../../core/ui/colors";
 import { formatPrice } from "./priceTexts";
 
@@ -54,25 +55,20 @@ function sizeAt(steps: number): number {
 
 /** The price in bold red 700 on one line, shrunk until it fits its width. */
 export function PriceTag({ price, fontSize }: { price: number; fontSize: number }) {
-  const ref = useRef<HTMLSpanElement>(null);
   const text = `${formatPrice(price)}   `;
-
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const fit = () => {
-      const size = fitFontSize(fontSize, (candidate) => {
-        element.style.fontSize = `${candidate}px`;
-        return { width: element.scrollWidth, room: element.clientWidth };
-      });
-      element.style.fontSize = `${size}px`;
-    };
-    fit();
-    if (typeof ResizeObserver === "undefined" || !element.parentElement) return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(element.parentElement);
-    return () => observer.disconnect();
-  }, [text, fontSize]);
+  const ref = useFitWithinParent<HTMLSpanElement>(
+    useCallback(
+      (element) => {
+        const size = fitFontSize(fontSize, (candidate) => {
+          element.style.fontSize = `${candidate}px`;
+          return { width: element.scrollWidth, room: element.clientWidth };
+        });
+        element.style.fontSize = `${size}px`;
+      },
+      [fontSize],
+    ),
+    text,
+  );
 
   return (
     <Box
