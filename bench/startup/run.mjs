@@ -1,8 +1,10 @@
 // npm run bench:startup — how close the app's start-up comes to a bare React + MUI page (the floor).
 // Builds both, serves them, and times in Chromium with a 4x slower CPU and a slow 4G link:
 //   first visit     → the floor's text / the intro's first slide with its picture
-//   returning visit → the floor's text / the first price on START (signed in, service worker and cache warm)
+//   returning visit → the floor's text / the first price on START (signed in, service worker and caches warm)
 //   offline start   → the floor's returning visit / the no-connection page with the stored card's barcode
+// A returning visit is timed after one untimed one: Chromium keeps a module's compiled code only once it
+// has run twice, so a shopper's usual start is the third. The first returning visit is printed too.
 // then Lighthouse (mobile, first visit) on both. Medians of several runs; a benchmark, not a test.
 //
 // Options: --runs=N (5; 0 for Lighthouse only), --lighthouse-runs=N (3; 0 leaves it out), --no-build (use the
@@ -84,10 +86,15 @@ async function measureFloor(browser) {
     const firstVisit = await timeOf(page, "floorText");
     await unthrottled(cdp);
     await controlled(page);
-    await throttled(page);
+    let cdpAgain = await throttled(page);
+    await page.reload();
+    const firstReturningVisit = await timeOf(page, "floorText");
+    await unthrottled(cdpAgain);
+    cdpAgain = await throttled(page);
     await page.reload();
     const returningVisit = await timeOf(page, "floorText");
-    return { firstVisit, returningVisit };
+    await unthrottled(cdpAgain);
+    return { firstVisit, firstReturningVisit, returningVisit };
   } finally {
     await context.close();
   }
@@ -125,7 +132,13 @@ async function measureAppReturningAndOffline(browser) {
     // Whatever the first visit still does in the background (pictures cached, the image index).
     await page.waitForTimeout(1500);
 
-    const cdp = await throttled(page);
+    let cdp = await throttled(page);
+    await page.reload();
+    const firstReturningVisit = await timeOf(page, "firstPrice");
+    await unthrottled(cdp);
+    await page.waitForTimeout(1500);
+
+    cdp = await throttled(page);
     await page.reload();
     const returningVisit = await timeOf(page, "firstPrice");
 
@@ -137,7 +150,7 @@ async function measureAppReturningAndOffline(browser) {
       await page.screenshot({ path: "/tmp/bench-startup-offline.png" });
       throw error;
     });
-    return { returningVisit, offlineStart };
+    return { firstReturningVisit, returningVisit, offlineStart };
   } finally {
     await context.close();
   }
@@ -154,6 +167,8 @@ const scenarios = [
   ["first visit → intro's first slide with its picture", "floorFirst", "appFirst", 2],
   ["returning visit → first price on START", "floorReturning", "appReturning", 2],
   ["offline start → no-connection page with its barcode", "floorReturning", "appOffline", 1.5],
+  // For information: the visit that compiles and keeps the code.
+  ["first returning visit → first price on START", "floorFirstReturning", "appFirstReturning", null],
 ];
 
 function printTimes(samples, load) {
@@ -164,7 +179,7 @@ function printTimes(samples, load) {
     const ratio = app / floor;
     console.log(
       `${label.padEnd(54)} floor ${seconds(floor)}  app ${seconds(app)}  ${ratio.toFixed(1)}x` +
-        `  (target ≤ ${target}x${ratio <= target ? "" : ", missed"})`,
+        (target === null ? "" : `  (target ≤ ${target}x${ratio <= target ? "" : ", missed"})`),
     );
   }
 }
@@ -241,7 +256,15 @@ async function main() {
   const load = loadavg()
     .map((l) => l.toFixed(2))
     .join(" ");
-  const samples = { floorFirst: [], floorReturning: [], appFirst: [], appReturning: [], appOffline: [] };
+  const samples = {
+    floorFirst: [],
+    floorFirstReturning: [],
+    floorReturning: [],
+    appFirst: [],
+    appFirstReturning: [],
+    appReturning: [],
+    appOffline: [],
+  };
   const browser = await chromium.launch({
     executablePath,
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
@@ -252,13 +275,16 @@ async function main() {
       const appFirst = await measureAppFirstVisit(browser);
       const app = await measureAppReturningAndOffline(browser);
       samples.floorFirst.push(floor.firstVisit);
+      samples.floorFirstReturning.push(floor.firstReturningVisit);
       samples.floorReturning.push(floor.returningVisit);
       samples.appFirst.push(appFirst);
+      samples.appFirstReturning.push(app.firstReturningVisit);
       samples.appReturning.push(app.returningVisit);
       samples.appOffline.push(app.offlineStart);
       console.log(
         `run ${i + 1}/${runs}: floor ${seconds(floor.firstVisit)} / ${seconds(floor.returningVisit)}, ` +
-          `app first ${seconds(appFirst)}, returning ${seconds(app.returningVisit)}, offline ${seconds(app.offlineStart)}`,
+          `app first ${seconds(appFirst)}, first returning ${seconds(app.firstReturningVisit)}, ` +
+          `returning ${seconds(app.returningVisit)}, offline ${seconds(app.offlineStart)}`,
       );
     }
   } finally {

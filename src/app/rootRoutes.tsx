@@ -33,24 +33,30 @@ function prefetch(loads: readonly Load[]): Promise<void> {
     .catch(logFailure("Prefetching a start page failed"));
 }
 
-/**
- * Fetches the pages the start-up may replace the entry page by, so they show even when the network
- * goes away during the start-up: first the likely one with the first thing it shows (the intro's
- * formatted text, or the START tab), then the others, which must not hold it up on a slow link.
- */
-export function prefetchStartOutcomePages({
-  introPending,
-  cardStored,
-}: {
+export interface StartConditions {
   introPending: boolean;
   cardStored: boolean;
-}) {
-  const likely: Load[] = introPending
-    ? [loadIntro, () => import("../core/ui/SanitizedHtml")]
-    : [loadMain, () => import("../home/HomePage")];
+  /** The browser knows it has no network: the start-up will end on the no-connection page. */
+  offline: boolean;
+  /** A service worker serves this page, so its precache already holds every page's code. */
+  shellCached: boolean;
+}
+
+/**
+ * Loads the page the start-up will most likely replace the entry page by, with the first thing it
+ * shows (the intro's formatted text, the START tab, or the stored card's barcode). Without the offline
+ * shell, the other pages are fetched next, so they show even when the network goes away during the
+ * start-up; with it they would only take the processor from the first screen.
+ */
+export function prefetchStartOutcomePages({ introPending, cardStored, offline, shellCached }: StartConditions) {
   // The no-connection page draws a stored card's barcode.
-  const others: Load[] = [loadNoConnection, loadOutdated, loadMain];
-  if (cardStored) others.push(() => import("jsbarcode"));
+  const noConnection: Load[] = cardStored ? [loadNoConnection, () => import("jsbarcode")] : [loadNoConnection];
+  const likely: Load[] = offline
+    ? noConnection
+    : introPending
+      ? [loadIntro, () => import("../core/ui/SanitizedHtml")]
+      : [loadMain, () => import("../home/HomePage")];
+  const others: Load[] = shellCached ? [] : [...noConnection, loadOutdated, loadMain];
   void prefetch(likely).then(() => prefetch(others));
 }
 

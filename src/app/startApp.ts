@@ -15,6 +15,7 @@ import { prefetchStartOutcomePages } from "./rootRoutes";
 import { initRootApp, RootApp } from "./RootApp";
 import { introDoneIn, storedCardEanIn } from "../core/state/AppDataStore";
 import { settings } from "../base/settings";
+import { whenFirstScreenShown } from "../base/firstScreen";
 
 const DemoOutbox = lazyComponent(() => import("../platform/demo/DemoOutbox").then((m) => m.default));
 
@@ -57,7 +58,12 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   // backend's code is asked for first, since the start-up waits for it.
   const introPending = introDoneIn(dataBox) !== true;
   const backendReady = createBackend(settings, { firstStart: introPending });
-  prefetchStartOutcomePages({ introPending, cardStored: storedCardEanIn(dataBox) !== undefined });
+  prefetchStartOutcomePages({
+    introPending,
+    cardStored: storedCardEanIn(dataBox) !== undefined,
+    offline: navigator.onLine === false,
+    shellCached: navigator.serviceWorker?.controller != null,
+  });
   const backend = await backendReady;
   backend.demo?.installDemoControls(window);
   const nativeShell = isNativeShell() ? await import("./nativeShell") : null;
@@ -69,5 +75,6 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   createRoot(rootElement).render(
     createElement(StrictMode, null, createElement(RootApp, null, demoOutbox(backend.demo))),
   );
-  prefetchFailedPage();
+  // Needed only once something fails; until then the first screen has the processor.
+  void whenFirstScreenShown().then(prefetchFailedPage);
 }

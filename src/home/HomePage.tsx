@@ -1,11 +1,11 @@
 import Box from "@mui/material/Box";
-import { keyframes } from "@mui/material/styles";
 import { useCallback, type ReactNode } from "react";
 import type { Banner, PromotionItem } from "../core/models";
 import { useDataStore, useSession } from "../core/state/providers";
 import { AsyncContent } from "../core/ui/AsyncContent";
 import { CachedPhoto } from "../core/ui/CachedPhoto";
-import { grey100, grey200 } from "../core/ui/colors";
+import { grey200 } from "../core/ui/colors";
+import { shimmerOverWhite } from "../core/ui/shimmer";
 import { useViewModel } from "../core/ui/hooks";
 import { locate } from "../base/locator";
 import { SkeletonTile } from "../core/ui/smallViews";
@@ -79,7 +79,6 @@ function HomeScroll({ children }: { children: ReactNode }) {
   );
 }
 
-const shimmer = keyframes`0%, 100% { background-color: ${grey200}; } 50% { background-color: ${grey100}; }`;
 const tileRows = [
   [0, 1],
   [2, 3],
@@ -103,11 +102,13 @@ function HomeProductGrid({
           gridTemplateColumns: "1fr 1fr",
           gap: "8px",
           p: "8px",
-          animation: `${shimmer} 1.2s linear infinite`,
+          position: "relative",
+          // The grey between the white tiles.
+          "&::before": { content: '""', position: "absolute", inset: 0, bgcolor: grey200, animation: shimmerOverWhite },
         }}
       >
         {Array.from({ length: HOME_PRODUCT_COUNT }, (_, index) => (
-          <Box key={index} sx={{ height: 200 }}>
+          <Box key={index} sx={{ height: 200, position: "relative" }}>
             <SkeletonTile />
           </Box>
         ))}

@@ -19,17 +19,16 @@ export class HomeViewModel extends FormViewModel {
   sliderBanners: Banner[] = [];
   sliderAspect = DEFAULT_SLIDER_ASPECT;
   /** While the products' pictures are being fetched. */
-  productsLoading = false;
+  productsLoading = true;
   /** Indices into the main-screen items, one per tile, drawn once the configuration has loaded. */
   chosenIndices: number[] = [];
 
+  // Loading from the first render: the page's first build is the spinner, not a home thrown away at once.
   constructor(private readonly random: Random = Math.random) {
-    super();
+    super({ loading: true });
   }
 
   init(): void {
-    this.setLoading(true);
-    this.productsLoading = true;
     void this.loadHomeProducts()
       .catch(logFailure("Home products preload failed"))
       .finally(() => {

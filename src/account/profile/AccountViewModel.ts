@@ -17,6 +17,10 @@ export class AccountViewModel extends FormViewModel {
   /** The account deletion request is running. */
   isDeleting = false;
 
+  constructor() {
+    super({ loading: true });
+  }
+
   init(): void {
     this.fallbackBanner = this.dataStore.graphicFor(BANNER_KEY);
     void this.whileLoading(() =>

@@ -12,8 +12,10 @@ export function LoadingSpinner({ size }: { size: number }) {
     <Box
       sx={{ flex: 1, width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
     >
-      {/* MUI's thickness is in units of a 44-wide box: this gives a 1.5 px stroke at any size. */}
-      <CircularProgress role="progressbar" size={size} thickness={(1.5 * 44) / size} color="secondary" />
+      {/* MUI's thickness is in units of a 44-wide box: this gives a 1.5 px stroke at any size. A turning arc
+          of fixed length, like the page's splash: the compositor turns it, where a growing and shrinking arc
+          would repaint the page on every frame while the app starts. */}
+      <CircularProgress role="progressbar" size={size} thickness={(1.5 * 44) / size} color="secondary" disableShrink />
     </Box>
   );
 }

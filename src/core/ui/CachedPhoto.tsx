@@ -1,8 +1,9 @@
 import Box from "@mui/material/Box";
 import ImageIcon from "@mui/icons-material/Image";
 import { keyframes } from "@mui/material/styles";
-import { useEffect, useState, type CSSProperties } from "react";
-import { grey100, grey200 } from "./colors";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { grey200 } from "./colors";
+import { shimmerOverWhite } from "./shimmer";
 import { locate } from "../../base/locator";
 
 /** How the picture fills its box. */
@@ -12,7 +13,10 @@ export interface CachedPhotoProps {
   imageUrl: string;
   height?: number | null;
   fit?: PhotoFit | null;
-  /** The largest picture of the first screen: fetched before the page's other pictures. */
+  /**
+   * The largest picture of the first screen: fetched at once from its own address, before the page's other
+   * pictures, without waiting for the cache's answer; the cached copy stands in when that address fails.
+   */
   priority?: boolean;
 }
 
@@ -23,26 +27,40 @@ type Load =
 
 const ease = "cubic-bezier(0.4, 0, 0.2, 1)";
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-// The shimmer paints the placeholder's border and icon, sweeping from the base colour to the highlight.
-const shimmer = keyframes`0%, 100% { color: ${grey200}; border-color: ${grey200}; } 50% { color: ${grey100}; border-color: ${grey100}; }`;
 
 /** A network picture through the shared image cache: a shimmer while it loads, "Brak zdjęcia" when it cannot. */
 export function CachedPhoto({ imageUrl, height, fit, priority = false }: CachedPhotoProps) {
-  const [load, setLoad] = useState<Load>({ url: imageUrl, state: "resolving" });
-  const current: Load = load.url === imageUrl ? load : { url: imageUrl, state: "resolving" };
+  const firstLoad = (): Load =>
+    priority ? { url: imageUrl, state: "loading", src: imageUrl } : { url: imageUrl, state: "resolving" };
+  const [load, setLoad] = useState<Load>(firstLoad);
+  const current: Load = load.url === imageUrl ? load : firstLoad();
+  // The cache's address for the picture: what is shown, or for a priority picture the stand-in.
+  const cachedSrc = useRef<Promise<string> | null>(null);
 
   useEffect(() => {
     let live = true;
-    locate("imageCache")
-      .displayUrl(imageUrl)
-      .then(
+    const shown = locate("imageCache").displayUrl(imageUrl);
+    cachedSrc.current = shown;
+    if (!priority) {
+      shown.then(
         (src) => live && setLoad({ url: imageUrl, state: "loading", src }),
         () => live && setLoad({ url: imageUrl, state: "failed" }),
       );
+    } else {
+      // Only consulted when the picture's own address fails.
+      shown.catch(() => {});
+    }
     return () => {
       live = false;
     };
-  }, [imageUrl]);
+  }, [imageUrl, priority]);
+
+  const onError = () => {
+    const failed = () => setLoad({ url: imageUrl, state: "failed" });
+    const fallback = priority && "src" in current && current.src === imageUrl ? cachedSrc.current : null;
+    if (!fallback) return failed();
+    fallback.then((src) => (src === imageUrl ? failed() : setLoad({ url: imageUrl, state: "loading", src })), failed);
+  };
 
   if (current.state === "failed") {
     return (
@@ -64,7 +82,7 @@ export function CachedPhoto({ imageUrl, height, fit, priority = false }: CachedP
           alt=""
           fetchPriority={priority ? "high" : undefined}
           onLoad={() => setLoad({ ...current, state: "loaded" })}
-          onError={() => setLoad({ url: imageUrl, state: "failed" })}
+          onError={onError}
           sx={{
             display: "block",
             // Out of the flow until loaded, so the placeholder gives the box its size meanwhile.
@@ -86,16 +104,23 @@ export function CachedPhoto({ imageUrl, height, fit, priority = false }: CachedP
           opacity: loaded ? 0 : 1,
           pointerEvents: "none",
           transition: `opacity 100ms ${ease}`,
-          animation: `${fadeIn} 100ms ${ease}, ${shimmer} 1.2s linear infinite`,
-          border: `1px solid ${grey200}`,
-          color: grey200,
-          boxSizing: "border-box",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
+          animation: `${fadeIn} 100ms ${ease}`,
         }}
       >
-        <ImageIcon sx={{ fontSize: 50, color: "inherit" }} />
+        <Box
+          sx={{
+            position: "absolute",
+            inset: 0,
+            border: `1px solid ${grey200}`,
+            color: grey200,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            animation: shimmerOverWhite,
+          }}
+        >
+          <ImageIcon sx={{ fontSize: 50, color: "inherit" }} />
+        </Box>
       </Box>
     </Box>
   );

@@ -157,6 +157,27 @@ describe("CachedPhoto", () => {
     }
     expect(await screen.findByText("Brak zdjęcia")).toBeInTheDocument();
   });
+
+  it("fetches a priority picture from its own address before the cache answers", () => {
+    registerPlatform(undefined, { displayUrl: () => new Promise<string>(() => {}) });
+    const { container } = render(<CachedPhoto imageUrl="https://cdn/z.jpg" priority />);
+    expect(container.querySelector("img")).toHaveAttribute("src", "https://cdn/z.jpg");
+    expect(container.querySelector("img")).toHaveAttribute("fetchpriority", "high");
+  });
+
+  it.each([
+    ["shows the cached copy", (url: string) => Promise.resolve(`cached:${url}`), "cached:https://cdn/z.jpg"],
+    ["shows Brak zdjęcia without a copy", (url: string) => Promise.resolve(url), null],
+    ["shows Brak zdjęcia when the cache fails", () => Promise.reject(new Error("refused")), null],
+  ])("when a priority picture's own address fails, %s", async (_case, displayUrl, shown) => {
+    registerPlatform(undefined, { displayUrl });
+    const { container } = render(<CachedPhoto imageUrl="https://cdn/z.jpg" priority />);
+    act(() => {
+      container.querySelector("img")!.dispatchEvent(new Event("error"));
+    });
+    if (shown === null) expect(await screen.findByText("Brak zdjęcia")).toBeInTheDocument();
+    else await waitFor(() => expect(container.querySelector("img")).toHaveAttribute("src", shown));
+  });
 });
 
 describe("HtmlContent", () => {
