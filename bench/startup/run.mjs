@@ -236,6 +236,10 @@ async function measureLighthouse(url, modules, executablePath) {
     return {
       score: Math.round(categories.performance.score * 100),
       lcp: audits["largest-contentful-paint"].numericValue,
+      fcp: audits["first-contentful-paint"].numericValue,
+      tbt: audits["total-blocking-time"].numericValue,
+      speedIndex: audits["speed-index"].numericValue,
+      cls: audits["cumulative-layout-shift"].numericValue,
     };
   } finally {
     await chrome.kill();
@@ -307,7 +311,10 @@ async function main() {
       const lcp = median(results.map((r) => r.lcp));
       console.log(
         `Lighthouse mobile, first visit, ${label.padEnd(5)} score ${score} (${results.map((r) => r.score).join(", ")})` +
-          `  LCP ${seconds(lcp)}`,
+          `  LCP ${seconds(lcp)}, FCP ${seconds(median(results.map((r) => r.fcp)))}, ` +
+          `TBT ${Math.round(median(results.map((r) => r.tbt)))} ms, ` +
+          `Speed Index ${seconds(median(results.map((r) => r.speedIndex)))}, ` +
+          `CLS ${median(results.map((r) => r.cls)).toFixed(3)}`,
       );
     }
   }

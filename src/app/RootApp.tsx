@@ -9,12 +9,14 @@ import { locate } from "../base/locator";
 import { createNavigatorKey, Navigator, type NavigatorObserver } from "../core/ui/navigator";
 import { lazyComponent } from "../core/ui/lazyPage";
 import { PageErrorBoundary } from "../core/ui/PageErrorBoundary";
+import { host } from "../core/ui/uiHostState";
+import type { ChangeNotifier } from "../base/changeNotifier";
 import { analyticsRouteObserver } from "./analyticsRouteObserver";
 import { notificationClickListener } from "./notificationClicks";
 import { initialRootRoute, rootRoutes } from "./rootRoutes";
 import { theme } from "./theme";
 
-// Dialogs and snack bars come after the first screen, which shows none; their code waits until then.
+// Dialogs and snack bars: their code waits until the first screen has settled, unless one is asked for sooner.
 const UiHost = lazyComponent(() => import("../core/ui/UiHostView").then((m) => m.UiHost));
 
 // Polish is the only language the app offers, whatever the phone's.
@@ -50,7 +52,7 @@ export function RootApp({ children }: { children?: ReactNode }) {
             initialRoute={initialRootRoute}
             observers={observers}
           />
-          <AfterFirstScreen>
+          <AfterFirstScreen settled orWhen={hostHasContent}>
             <Suspense fallback={null}>
               <UiHost />
             </Suspense>
@@ -62,20 +64,40 @@ export function RootApp({ children }: { children?: ReactNode }) {
   );
 }
 
+const hostHasContent = { notifier: host, holds: () => host.dialogs.length > 0 || host.snackBar !== null };
+
+interface ShowCondition {
+  notifier: ChangeNotifier;
+  holds: () => boolean;
+}
+
 /**
  * Its children once the start-up has chosen its page (or, `settled`, once that page has had its
- * moment), so that their code does not compete with the first screen.
+ * moment), so that their code does not compete with the first screen; `orWhen` shows them sooner.
  */
-function AfterFirstScreen({ settled = false, children }: { settled?: boolean; children: ReactNode }) {
-  const [shown, setShown] = useState(false);
+function AfterFirstScreen({
+  settled = false,
+  orWhen,
+  children,
+}: {
+  settled?: boolean;
+  orWhen?: ShowCondition;
+  children: ReactNode;
+}) {
+  const [shown, setShown] = useState(() => orWhen?.holds() === true);
   useEffect(() => {
     let live = true;
     const show = () => live && setShown(true);
     if (settled) afterFirstScreenSettles(show);
     else void whenFirstScreenShown().then(show);
+    const stopWatching = orWhen?.notifier.addListener(() => {
+      if (orWhen.holds()) show();
+    });
+    if (orWhen?.holds()) show();
     return () => {
       live = false;
+      stopWatching?.();
     };
-  }, [settled]);
+  }, [settled, orWhen]);
   return shown ? children : null;
 }

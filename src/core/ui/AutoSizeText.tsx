@@ -10,6 +10,9 @@ export interface AutoSizeTextProps {
   textAlign?: "start" | "center";
 }
 
+// Each fit reads the layout. An element is drawn at its first candidate size and a fit writes a size only
+// when it differs, so the fits of a page's elements that fit at once share one layout instead of one each.
+
 /**
  * A ref for an element whose size is fitted by `fit`: now, when `content` changes, and whenever the parent's
  * width changes. `fit` should keep its identity while its inputs stay the same.
@@ -32,6 +35,12 @@ export function useFitWithinParent<E extends HTMLElement>(
   return ref;
 }
 
+/** Sets the element's font size, leaving the layout valid when it already has that size. */
+export function setFontSize(element: HTMLElement, px: number): void {
+  const value = `${px}px`;
+  if (element.style.fontSize !== value) element.style.fontSize = value;
+}
+
 /** One line of text that shrinks 1 px at a time from maxFontSize until it fits, but not below minFontSize. */
 export function AutoSizeText({
   text,
@@ -45,10 +54,10 @@ export function AutoSizeText({
     useCallback(
       (element) => {
         let size = maxFontSize;
-        element.style.fontSize = `${size}px`;
+        setFontSize(element, size);
         while (size > minFontSize && element.scrollWidth > element.clientWidth) {
           size -= 1;
-          element.style.fontSize = `${size}px`;
+          setFontSize(element, size);
         }
       },
       [maxFontSize, minFontSize],
@@ -60,6 +69,7 @@ export function AutoSizeText({
     <Box
       component="span"
       ref={ref}
+      style={{ fontSize: maxFontSize }}
       sx={{
         display: "block",
         width: "100%",

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { useCallback } from "react";
-import { useFitWithinParent } from "../../core/ui/AutoSizeText";
+import { setFontSize, useFitWithinParent } from "../../core/ui/AutoSizeText";
 import { red700 } from "../../core/ui/colors";
 import { formatPrice } from "./priceTexts";
 
@@ -25,7 +25,7 @@ export function fitFontSize(size: number, measure: (fontSize: number) => TextFit
     const { width, room } = measure(fontSize);
     return width <= room;
   };
-  const start = Math.min(MAX_FONT_SIZE, Math.max(MIN_FONT_SIZE, size));
+  const start = startFontSize(size);
   const first = measure(start);
   if (first.width <= first.room) return start;
   // Whole steps above the minimum, so the sizes stay exact tenths; the answer lies in [low, high].
@@ -49,6 +49,11 @@ export function fitFontSize(size: number, measure: (fontSize: number) => TextFit
   return sizeAt(low);
 }
 
+/** The size a tag is drawn at before it is fitted, and the first one tried. */
+function startFontSize(size: number): number {
+  return Math.min(MAX_FONT_SIZE, Math.max(MIN_FONT_SIZE, size));
+}
+
 function sizeAt(steps: number): number {
   return Math.round((MIN_FONT_SIZE + steps * STEP) * 10) / 10;
 }
@@ -60,10 +65,10 @@ export function PriceTag({ price, fontSize }: { price: number; fontSize: number 
     useCallback(
       (element) => {
         const size = fitFontSize(fontSize, (candidate) => {
-          element.style.fontSize = `${candidate}px`;
+          setFontSize(element, candidate);
           return { width: element.scrollWidth, room: element.clientWidth };
         });
-        element.style.fontSize = `${size}px`;
+        setFontSize(element, size);
       },
       [fontSize],
     ),
@@ -74,6 +79,7 @@ export function PriceTag({ price, fontSize }: { price: number; fontSize: number 
     <Box
       component="span"
       ref={ref}
+      style={{ fontSize: startFontSize(fontSize) }}
       sx={{ display: "block", width: "100%", whiteSpace: "pre", overflow: "hidden", fontWeight: 700, color: red700 }}
     >
       {text}
