@@ -435,3 +435,33 @@ test("the home slider turns by itself in 800 ms, slowing down", async ({ page })
   await page.clock.runFor(150);
   expect(await shareOfMove(banner, 0, -width)).toBeCloseTo(1, 3);
 });
+
+test("while the home's pictures load, its placeholders and spinners animate only what the compositor draws", async ({
+  page,
+}) => {
+  // The pictures never arrive, so their placeholders stay.
+  await page.route("**/demo/**", () => {});
+  await startOnMain(page);
+  await expect(page.getByTestId("home-products-loading")).toBeVisible();
+  await expect(panel(page, "START").getByRole("progressbar").first()).toBeVisible();
+
+  const animations = await page.evaluate(() =>
+    document.getAnimations().map((animation) => {
+      const frames = (animation.effect as KeyframeEffect).getKeyframes();
+      const properties = new Set(
+        frames.flatMap((frame) =>
+          Object.keys(frame).filter((key) => !["offset", "computedOffset", "easing", "composite"].includes(key)),
+        ),
+      );
+      const opacities = frames.map((frame) => Number(frame.opacity ?? 1));
+      return { properties: [...properties], lowestOpacity: Math.min(...opacities) };
+    }),
+  );
+  expect(animations.length).toBeGreaterThan(0);
+  // Anything else (a colour, a stroke's dashes) would repaint the page on every frame while it starts.
+  for (const { properties } of animations) expect(["opacity", "transform"]).toEqual(expect.arrayContaining(properties));
+  // The sweep: grey 200 (238) over white, down to grey 100 (245) at its lightest.
+  const sweeps = animations.filter((a) => a.lowestOpacity > 0 && a.lowestOpacity < 1);
+  expect(sweeps.length).toBeGreaterThan(0);
+  for (const { lowestOpacity } of sweeps) expect(255 - (255 - 238) * lowestOpacity).toBeCloseTo(245, 0);
+});
