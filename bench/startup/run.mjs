@@ -3,9 +3,10 @@
 //   first visit     → the floor's text / the intro's first slide with its picture
 //   returning visit → the floor's text / the first price on START (signed in, service worker and caches warm)
 //   offline start   → the floor's returning visit / the no-connection page with the stored card's barcode
-// A returning visit is timed after one untimed one: Chromium keeps a module's compiled code only once it
-// has run twice, so a shopper's usual start is the third. The first returning visit is printed too.
 // then Lighthouse (mobile, first visit) on both. Medians of several runs; a benchmark, not a test.
+// A returning visit is timed after one untimed one: Chromium keeps a module's compiled code only once it
+// has run twice, so a shopper's usual start is the third. The first returning visit is printed too, and
+// so is when the app marked each of its start-up steps ("halvik:<step>").
 //
 // Options: --runs=N (5; 0 for Lighthouse only), --lighthouse-runs=N (3; 0 leaves it out), --no-build (use the
 // last builds).
@@ -68,6 +69,18 @@ async function timeOf(page, probe) {
   return handle.jsonValue();
 }
 
+/** When each of the app's start-up steps was marked (its "halvik:<step>" marks), ms since navigation. */
+function stepTimes(page) {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      performance
+        .getEntriesByType("mark")
+        .filter((mark) => mark.name.startsWith("halvik:"))
+        .map((mark) => [mark.name.slice("halvik:".length), mark.startTime]),
+    ),
+  );
+}
+
 async function newPage(browser) {
   const context = await browser.newContext({ viewport, locale: "pl-PL", timezoneId: "Europe/Warsaw" });
   await context.addInitScript({ path: join(here, "probes.js") });
@@ -105,7 +118,8 @@ async function measureAppFirstVisit(browser) {
   try {
     await throttled(page);
     await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-    return await timeOf(page, "introSlide");
+    const time = await timeOf(page, "introSlide");
+    return { time, steps: await stepTimes(page) };
   } finally {
     await context.close();
   }
@@ -141,6 +155,7 @@ async function measureAppReturningAndOffline(browser) {
     cdp = await throttled(page);
     await page.reload();
     const returningVisit = await timeOf(page, "firstPrice");
+    const returningSteps = await stepTimes(page);
 
     await unthrottled(cdp);
     await page.waitForTimeout(500);
@@ -150,7 +165,8 @@ async function measureAppReturningAndOffline(browser) {
       await page.screenshot({ path: "/tmp/bench-startup-offline.png" });
       throw error;
     });
-    return { firstReturningVisit, returningVisit, offlineStart };
+    const offlineSteps = await stepTimes(page);
+    return { firstReturningVisit, returningVisit, returningSteps, offlineStart, offlineSteps };
   } finally {
     await context.close();
   }
@@ -181,6 +197,21 @@ function printTimes(samples, load) {
       `${label.padEnd(54)} floor ${seconds(floor)}  app ${seconds(app)}  ${ratio.toFixed(1)}x` +
         (target === null ? "" : `  (target ≤ ${target}x${ratio <= target ? "" : ", missed"})`),
     );
+  }
+}
+
+/** The medians of the app's step marks, in the order they came, for each timed scenario. */
+function printSteps(steps) {
+  console.log("\nThe app's start-up steps (medians, since navigation):");
+  for (const [label, key] of [
+    ["first visit", "appFirst"],
+    ["returning visit", "appReturning"],
+    ["offline start", "appOffline"],
+  ]) {
+    const medians = Object.entries(steps[key])
+      .map(([step, times]) => [step, median(times)])
+      .sort((a, b) => a[1] - b[1]);
+    console.log(`  ${label.padEnd(16)} ${medians.map(([step, ms]) => `${step} ${seconds(ms)}`).join(" · ")}`);
   }
 }
 
@@ -269,6 +300,7 @@ async function main() {
     appReturning: [],
     appOffline: [],
   };
+  const steps = { appFirst: {}, appReturning: {}, appOffline: {} };
   const browser = await chromium.launch({
     executablePath,
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
@@ -281,13 +313,20 @@ async function main() {
       samples.floorFirst.push(floor.firstVisit);
       samples.floorFirstReturning.push(floor.firstReturningVisit);
       samples.floorReturning.push(floor.returningVisit);
-      samples.appFirst.push(appFirst);
+      samples.appFirst.push(appFirst.time);
+      for (const [key, times] of [
+        ["appFirst", appFirst.steps],
+        ["appReturning", app.returningSteps],
+        ["appOffline", app.offlineSteps],
+      ]) {
+        for (const [step, ms] of Object.entries(times)) (steps[key][step] ??= []).push(ms);
+      }
       samples.appFirstReturning.push(app.firstReturningVisit);
       samples.appReturning.push(app.returningVisit);
       samples.appOffline.push(app.offlineStart);
       console.log(
         `run ${i + 1}/${runs}: floor ${seconds(floor.firstVisit)} / ${seconds(floor.returningVisit)}, ` +
-          `app first ${seconds(appFirst)}, first returning ${seconds(app.firstReturningVisit)}, ` +
+          `app first ${seconds(appFirst.time)}, first returning ${seconds(app.firstReturningVisit)}, ` +
           `returning ${seconds(app.returningVisit)}, offline ${seconds(app.offlineStart)}`,
       );
     }
@@ -295,7 +334,10 @@ async function main() {
     await browser.close();
   }
 
-  if (runs > 0) printTimes(samples, load);
+  if (runs > 0) {
+    printTimes(samples, load);
+    printSteps(steps);
+  }
 
   if (lighthouseRuns > 0) {
     const modules = await lighthouseModules();

@@ -8,6 +8,7 @@ import PercentIcon from "@mui/icons-material/Percent";
 import SearchIcon from "@mui/icons-material/Search";
 import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import { afterFirstScreenSettles } from "../base/firstScreen";
+import { markStartupStep } from "../base/startupMarks";
 import { MAIN_TAB_COUNT, TabController } from "../core/state/navigationHandles";
 import type { NavigationService } from "../core/state/NavigationService";
 import { StateProviders } from "../core/state/providers";
@@ -68,6 +69,7 @@ export function MainPage() {
   useLayoutEffect(() => {
     // Deep links and log-out move the bar through the service.
     locate("navigation").tabController = tabController;
+    markStartupStep("main");
   }, [tabController]);
 
   useEffect(() => {

@@ -4,6 +4,8 @@ import "@fontsource/roboto/400.css";
 import { registerServiceWorkerLater } from "./serviceWorker";
 import { startApp } from "./startApp";
 import { logFailure } from "../base/logFailure";
+import { markStartupStep } from "../base/startupMarks";
 
+markStartupStep("entry");
 registerServiceWorkerLater();
 startApp(document.getElementById("root")!).catch(logFailure("The app could not start"));

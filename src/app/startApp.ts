@@ -16,6 +16,7 @@ import { initRootApp, RootApp } from "./RootApp";
 import { introDoneIn, storedCardEanIn } from "../core/state/AppDataStore";
 import { settings } from "../base/settings";
 import { whenFirstScreenShown } from "../base/firstScreen";
+import { markStartupStep } from "../base/startupMarks";
 
 const DemoOutbox = lazyComponent(() => import("../platform/demo/DemoOutbox").then((m) => m.default));
 
@@ -65,6 +66,7 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
     shellCached: navigator.serviceWorker?.controller != null,
   });
   const backend = await backendReady;
+  markStartupStep("backend");
   backend.demo?.installDemoControls(window);
   const nativeShell = isNativeShell() ? await import("./nativeShell") : null;
   const platform: Platform = { ...device, ...backend.ports, ...nativeShell?.nativeBackendPorts(backend) };
@@ -72,6 +74,7 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   startPush(platform.push, settings.pushAppId);
   initRootApp();
   nativeShell?.startNativeShell();
+  markStartupStep("render");
   createRoot(rootElement).render(
     createElement(StrictMode, null, createElement(RootApp, null, demoOutbox(backend.demo))),
   );

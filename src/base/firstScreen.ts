@@ -2,16 +2,20 @@
 // belong to that page. Work that nothing on screen waits for (the offline shell, the image index,
 // background copies of pictures) waits until then, and a moment longer.
 import { delay } from "./clock";
+import { markStartupStep } from "./startupMarks";
 
 /** How long the first screen gets to fetch its pictures before background work starts. */
 export const SETTLE_MS = 2000;
 
-let shown: () => void = () => {};
+let shown: (() => void) | null = null;
 const firstScreen = new Promise<void>((resolve) => (shown = resolve));
 
 /** Called once the start-up has chosen its page; later calls change nothing. */
 export function markFirstScreenShown(): void {
+  if (!shown) return;
   shown();
+  shown = null;
+  markStartupStep("outcome");
 }
 
 export function whenFirstScreenShown(): Promise<void> {
