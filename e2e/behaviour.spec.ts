@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { createShopperWithoutCard } from "./steps/shoppers";
+import { startOnMain } from "./steps/start";
 
 /** The part of the demo build's window.halvikDemo these journeys use to arrange and inspect data. */
 interface DemoWindow {
@@ -22,12 +23,6 @@ const ANNA = {
 
 const bottomTab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
 const panel = (page: Page, label: string) => page.getByRole("tabpanel", { name: label });
-
-async function startOnMain(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem("DATA/INTRO_DONE", "true"));
-  await page.goto("/");
-  await expect(page.getByRole("tabpanel")).toHaveAccessibleName("START");
-}
 
 /** Fills the login page, which the caller has opened. */
 async function logIn(page: Page, email: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { startOnMain } from "./steps/start";
 
 const morePanel = (page: Page) => page.getByRole("tabpanel", { name: "WIĘCEJ" });
 
@@ -10,9 +11,7 @@ test("a page whose code cannot load shows the error view, and its retry loads it
   page.on("console", (message) => {
     if (message.type() === "error") failures.push(message.text());
   });
-  await page.addInitScript(() => localStorage.setItem("DATA/INTRO_DONE", "true"));
-  await page.goto("/");
-  await expect(page.getByRole("tabpanel")).toHaveAccessibleName("START");
+  await startOnMain(page);
   await page.getByRole("button", { name: "WIĘCEJ", exact: true }).click();
   await expect(morePanel(page).getByText("Sklepy Halvik")).toBeVisible();
 

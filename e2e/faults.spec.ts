@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { createShopperWithoutCard } from "./steps/shoppers";
 import { lastSmsCode } from "./steps/outbox";
+import { startOnMain } from "./steps/start";
 
 // Every backend operation a screen waits on, made to fail and then to hang: the screen shows its message,
 // keeps what was typed, and the same action works at once afterwards. A hang ends at the app's limit for
@@ -42,11 +43,10 @@ function userDocument(page: Page, uid: string): Promise<Record<string, unknown> 
   return page.evaluate((id) => (window as unknown as DemoWindow).halvikDemo!.getDoc(`users/${id}`), uid);
 }
 
-async function startOnMain(page: Page): Promise<void> {
+/** The app past the intro, on a clock the journey moves. */
+async function startOnMainWithClock(page: Page): Promise<void> {
   await page.clock.install();
-  await page.addInitScript(() => localStorage.setItem("DATA/INTRO_DONE", "true"));
-  await page.goto("/");
-  await expect(page.getByRole("tabpanel")).toHaveAccessibleName("START");
+  await startOnMain(page);
 }
 
 async function logIn(page: Page, account: { email: string; password: string }): Promise<void> {
@@ -297,7 +297,7 @@ for (const fault of CASES) {
   test(`${fault.screen}: a failing, then a hanging ${fault.operation} shows its message and the flow works again`, async ({
     page,
   }) => {
-    await startOnMain(page);
+    await startOnMainWithClock(page);
     await fault.open(page);
     for (const kind of ["fail", "hang"] as const) {
       await page.evaluate(

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { startOnMain } from "./steps/start";
 
 // The intro of a first start, the START page and the WIĘCEJ menu on the demo backend.
 
@@ -15,12 +16,6 @@ const introSlide = (page: Page, index: number) => page.getByTestId("intro-slide"
 /** The intro's dot of the slide in view. */
 const activeDot = (page: Page) => page.locator('[data-active="true"]');
 const introDots = (page: Page) => page.locator("[data-active]");
-
-async function startOnMain(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem("DATA/INTRO_DONE", "true"));
-  await page.goto("/");
-  await expect(page.getByRole("tabpanel")).toHaveAccessibleName("START");
-}
 
 async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
   await expect(page.getByRole("heading", { name: "Zaloguj", exact: true })).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { startOnMain } from "./steps/start";
 
 /** The part of the demo build's window.halvikDemo this journey uses to inspect data. */
 interface DemoWindow {
@@ -19,12 +20,6 @@ const offersPanel = (page: Page) => page.getByRole("tabpanel", { name: "OFERTY" 
 const overviewRows = (page: Page) => morePanel(page).getByTestId("shopping-lists-row");
 const editorFields = (page: Page) => morePanel(page).getByRole("textbox", { name: "Produkt" });
 const editorRows = (page: Page) => morePanel(page).getByTestId("shopping-list-row");
-
-async function startOnMain(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem("DATA/INTRO_DONE", "true"));
-  await page.goto("/");
-  await expect(page.getByRole("tabpanel")).toHaveAccessibleName("START");
-}
 
 async function openLists(page: Page): Promise<void> {
   await bottomTab(page, "WIĘCEJ").click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { createShopperWithoutCard } from "./steps/shoppers";
+import { startOnMain } from "./steps/start";
 
 /** The part of the demo build's window.halvikDemo these journeys use to arrange and inspect data. */
 interface DemoWindow {
@@ -17,12 +18,6 @@ const FREE_CARD = { number: "100010", ean: "2900001000109" };
 const bottomTab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
 const cardPanel = (page: Page) => page.getByRole("tabpanel", { name: "KARTA" });
 const morePanel = (page: Page) => page.getByRole("tabpanel", { name: "WIĘCEJ" });
-
-async function startOnMain(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem("DATA/INTRO_DONE", "true"));
-  await page.goto("/");
-  await expect(page.getByRole("tabpanel")).toHaveAccessibleName("START");
-}
 
 /** From the card tab's sign-in banner through the login page, back to the card tab. */
 async function signInFromCardTab(page: Page, account: { email: string; password: string }): Promise<void> {

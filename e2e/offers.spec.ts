@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { startOnMain } from "./steps/start";
 
 /** The part of the demo build's window.halvikDemo these journeys use. */
 interface DemoWindow {
@@ -16,12 +17,6 @@ const hubTab = (page: Page, title: string) => offersPanel(page).getByRole("tab",
 /** The tiles of the hub's shown tab. */
 const offerTiles = (page: Page) => offersPanel(page).getByRole("article");
 const thumbnails = (tile: Locator) => tile.getByRole("button");
-
-async function startOnMain(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem("DATA/INTRO_DONE", "true"));
-  await page.goto("/");
-  await expect(page.getByRole("tabpanel")).toHaveAccessibleName("START");
-}
 
 async function signInAsAnna(page: Page): Promise<void> {
   await bottomTab(page, "KARTA").click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { createShopperWithoutCard } from "./steps/shoppers";
 import { lastSmsCode } from "./steps/outbox";
+import { startOnMain } from "./steps/start";
 
 // What the shopper is shown matches what is stored, when a backend call fails, hangs or returns a bad record.
 // Faults and data are arranged through window.halvikDemo; everything else goes through the UI.
@@ -41,12 +42,6 @@ const heading = (page: Page, name: string) => page.getByRole("heading", { name, 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).filter({ visible: true });
 const barcode = (page: Page) => panel(page, "KARTA").getByRole("img", { name: /^Kod kreskowy / });
-
-async function startOnMain(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem("DATA/INTRO_DONE", "true"));
-  await page.goto("/");
-  await expect(page.getByRole("tabpanel")).toHaveAccessibleName("START");
-}
 
 /** A shopper of Halvik Warszawa Mokotów without a card, signed in from the card tab. */
 async function signInShopperWithoutCard(page: Page): Promise<string> {

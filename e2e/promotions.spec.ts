@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { startOnMain } from "./steps/start";
 
 /** The part of the demo build's window.halvikDemo these journeys use to arrange data. */
 interface DemoWindow {
@@ -14,12 +15,6 @@ const tabButton = (page: Page, label: string) => page.getByRole("button", { name
 const offersPanel = (page: Page) => page.getByRole("tabpanel", { name: "OFERTY" });
 const promotionsGrid = (page: Page) => offersPanel(page).getByTestId("promotions-grid");
 const cells = (grid: Locator) => grid.getByRole("gridcell");
-
-async function startOnMain(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem("DATA/INTRO_DONE", "true"));
-  await page.goto("/");
-  await expect(page.getByRole("tabpanel")).toHaveAccessibleName("START");
-}
 
 async function openOffers(page: Page): Promise<Locator> {
   await tabButton(page, "OFERTY").click();

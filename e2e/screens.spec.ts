@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { createShopperWithoutCard } from "./steps/shoppers";
+import { startOnMain } from "./steps/start";
 
 // What a shopper sees, measured in the browser: colours, boxes and what lies on top at a control's point.
 
@@ -22,12 +23,6 @@ const heading = (page: Page, name: string) => page.getByRole("heading", { name, 
 // The pages below the top one stay mounted, hidden.
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).filter({ visible: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-
-async function startOnMain(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem("DATA/INTRO_DONE", "true"));
-  await page.goto("/");
-  await expect(page.getByRole("tabpanel")).toHaveAccessibleName("START");
-}
 
 async function openLoginFromCardTab(page: Page): Promise<void> {
   await bottomTab(page, "KARTA").click();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { startOnMain } from "./steps/start";
 
 /** The part of the demo build's window.halvikDemo these journeys use to inspect data. */
 interface DemoWindow {
@@ -14,12 +15,6 @@ const NEAR_KRAKOW_PODGORZE = { latitude: 50.045, longitude: 19.948 };
 
 const bottomTab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
 const morePanel = (page: Page) => page.getByRole("tabpanel", { name: "WIĘCEJ" });
-
-async function startOnMain(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem("DATA/INTRO_DONE", "true"));
-  await page.goto("/");
-  await expect(page.getByRole("tabpanel")).toHaveAccessibleName("START");
-}
 
 async function logIn(page: Page, account: { email: string; password: string }): Promise<void> {
   await page.getByRole("textbox", { name: "Adres e-mail" }).fill(account.email);
