@@ -81,6 +81,24 @@ function stepTimes(page) {
   );
 }
 
+/**
+ * A reload under the benchmark's throttling (offline: without a network), timed to the probe, with the
+ * app's step marks. On a probe that never comes, the screen is kept in /tmp for a look.
+ */
+async function timedReload(page, probe, { offline = false } = {}) {
+  const cdp = await throttled(page, { offline });
+  try {
+    await page.reload();
+    const time = await timeOf(page, probe).catch(async (error) => {
+      await page.screenshot({ path: `/tmp/bench-startup-${probe}.png` });
+      throw error;
+    });
+    return { time, steps: await stepTimes(page) };
+  } finally {
+    await unthrottled(cdp);
+  }
+}
+
 async function newPage(browser) {
   const context = await browser.newContext({ viewport, locale: "pl-PL", timezoneId: "Europe/Warsaw" });
   await context.addInitScript({ path: join(here, "probes.js") });
@@ -99,14 +117,8 @@ async function measureFloor(browser) {
     const firstVisit = await timeOf(page, "floorText");
     await unthrottled(cdp);
     await controlled(page);
-    let cdpAgain = await throttled(page);
-    await page.reload();
-    const firstReturningVisit = await timeOf(page, "floorText");
-    await unthrottled(cdpAgain);
-    cdpAgain = await throttled(page);
-    await page.reload();
-    const returningVisit = await timeOf(page, "floorText");
-    await unthrottled(cdpAgain);
+    const firstReturningVisit = (await timedReload(page, "floorText")).time;
+    const returningVisit = (await timedReload(page, "floorText")).time;
     return { firstVisit, firstReturningVisit, returningVisit };
   } finally {
     await context.close();
@@ -146,27 +158,12 @@ async function measureAppReturningAndOffline(browser) {
     // Whatever the first visit still does in the background (pictures cached, the image index).
     await page.waitForTimeout(1500);
 
-    let cdp = await throttled(page);
-    await page.reload();
-    const firstReturningVisit = await timeOf(page, "firstPrice");
-    await unthrottled(cdp);
+    const firstReturningVisit = (await timedReload(page, "firstPrice")).time;
     await page.waitForTimeout(1500);
-
-    cdp = await throttled(page);
-    await page.reload();
-    const returningVisit = await timeOf(page, "firstPrice");
-    const returningSteps = await stepTimes(page);
-
-    await unthrottled(cdp);
+    const returning = await timedReload(page, "firstPrice");
     await page.waitForTimeout(500);
-    await throttled(page, { offline: true });
-    await page.reload();
-    const offlineStart = await timeOf(page, "offlineBarcode").catch(async (error) => {
-      await page.screenshot({ path: "/tmp/bench-startup-offline.png" });
-      throw error;
-    });
-    const offlineSteps = await stepTimes(page);
-    return { firstReturningVisit, returningVisit, returningSteps, offlineStart, offlineSteps };
+    const offline = await timedReload(page, "offlineBarcode", { offline: true });
+    return { firstReturningVisit, returning, offline };
   } finally {
     await context.close();
   }
@@ -316,18 +313,18 @@ async function main() {
       samples.appFirst.push(appFirst.time);
       for (const [key, times] of [
         ["appFirst", appFirst.steps],
-        ["appReturning", app.returningSteps],
-        ["appOffline", app.offlineSteps],
+        ["appReturning", app.returning.steps],
+        ["appOffline", app.offline.steps],
       ]) {
         for (const [step, ms] of Object.entries(times)) (steps[key][step] ??= []).push(ms);
       }
       samples.appFirstReturning.push(app.firstReturningVisit);
-      samples.appReturning.push(app.returningVisit);
-      samples.appOffline.push(app.offlineStart);
+      samples.appReturning.push(app.returning.time);
+      samples.appOffline.push(app.offline.time);
       console.log(
         `run ${i + 1}/${runs}: floor ${seconds(floor.firstVisit)} / ${seconds(floor.returningVisit)}, ` +
           `app first ${seconds(appFirst.time)}, first returning ${seconds(app.firstReturningVisit)}, ` +
-          `returning ${seconds(app.returningVisit)}, offline ${seconds(app.offlineStart)}`,
+          `returning ${seconds(app.returning.time)}, offline ${seconds(app.offline.time)}`,
       );
     }
   } finally {
