@@ -7,22 +7,18 @@ import type { RootRoutes } from "../core/state/routes";
 import { lazyPage } from "../core/ui/lazyPage";
 import type { RouteTable } from "../core/ui/navigator";
 import { EntryPage } from "./EntryPage";
+import { HomePage } from "./homeTabPage";
 import { settings } from "../base/settings";
 
 const startAccount = () => locate("account").startUp();
 
-const loadMain = () => import("./MainPage").then((m) => m.MainPage);
-const loadNoConnection = () => import("./NoConnectionPage").then((m) => m.NoConnectionPage);
-const loadOutdated = () => import("./OutdatedPage").then((m) => m.OutdatedPage);
-const loadIntro = () => import("../home/IntroPage").then((m) => m.IntroPage);
-
-const MainPage = lazyPage(loadMain);
-const NoConnectionPage = lazyPage(loadNoConnection);
-const OutdatedPage = lazyPage(loadOutdated);
+const MainPage = lazyPage(() => import("./MainPage").then((m) => m.MainPage));
+const NoConnectionPage = lazyPage(() => import("./NoConnectionPage").then((m) => m.NoConnectionPage));
+const OutdatedPage = lazyPage(() => import("./OutdatedPage").then((m) => m.OutdatedPage));
 const RegistrationPage = lazyPage(() => import("../account/RegistrationPage").then((m) => m.RegistrationPage));
 const PasswordResetPage = lazyPage(() => import("../account/PasswordResetPage").then((m) => m.PasswordResetPage));
 const LoginPage = lazyPage(() => import("../account/LoginPage").then((m) => m.LoginPage));
-const IntroPage = lazyPage(loadIntro);
+const IntroPage = lazyPage(() => import("../home/IntroPage").then((m) => m.IntroPage));
 const SmsLoginPage = lazyPage(() => import("../account/SmsLoginPage").then((m) => m.SmsLoginPage));
 
 type Load = () => Promise<unknown>;
@@ -50,13 +46,15 @@ export interface StartConditions {
  */
 export function prefetchStartOutcomePages({ introPending, cardStored, offline, shellCached }: StartConditions) {
   // The no-connection page draws a stored card's barcode.
-  const noConnection: Load[] = cardStored ? [loadNoConnection, () => import("jsbarcode")] : [loadNoConnection];
+  const noConnection: Load[] = cardStored
+    ? [NoConnectionPage.preload, () => import("jsbarcode")]
+    : [NoConnectionPage.preload];
   const likely: Load[] = offline
     ? noConnection
     : introPending
-      ? [loadIntro, () => import("../core/ui/SanitizedHtml")]
-      : [loadMain, () => import("../home/HomePage")];
-  const others: Load[] = shellCached ? [] : [...noConnection, loadOutdated, loadMain];
+      ? [IntroPage.preload, () => import("../core/ui/HtmlContent").then((m) => m.preloadSanitizedHtml())]
+      : [MainPage.preload, HomePage.preload];
+  const others: Load[] = shellCached ? [] : [...noConnection, OutdatedPage.preload, MainPage.preload];
   void prefetch(likely).then(() => prefetch(others));
 }
 

@@ -1,7 +1,7 @@
 // The pages of the main page and its tabs, each loaded on first use.
 import { lazyPage } from "../core/ui/lazyPage";
 
-export const HomePage = lazyPage(() => import("../home/HomePage").then((m) => m.HomePage));
+export { HomePage } from "./homeTabPage";
 export const PostersPage = lazyPage(() => import("../home/PostersPage").then((m) => m.PostersPage));
 export const MenuPage = lazyPage(() => import("../home/MenuPage").then((m) => m.MenuPage));
 export const OffersPage = lazyPage(() => import("../offers/OffersPage").then((m) => m.OffersPage));

@@ -5,7 +5,7 @@ import { IntroAction, type IntroTab } from "../core/models";
 import { AsyncContent } from "../core/ui/AsyncContent";
 import { PrimaryButton } from "../core/ui/buttons";
 import { CachedPhoto } from "../core/ui/CachedPhoto";
-import { animateCarouselMove } from "../core/ui/carouselMove";
+import { animateCarouselMove, CAROUSEL_VIEWPORT_OVERFLOW } from "../core/ui/carouselMove";
 import { red700 } from "../core/ui/colors";
 import { easeIn } from "../core/ui/curves";
 import { HtmlContent } from "../core/ui/HtmlContent";
@@ -107,7 +107,11 @@ function IntroPager({ viewModel, move }: { viewModel: IntroViewModel; move: Page
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
-      <Box ref={viewportRef} data-testid="intro-pager" sx={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
+      <Box
+        ref={viewportRef}
+        data-testid="intro-pager"
+        sx={{ flex: 1, minHeight: 0, overflow: CAROUSEL_VIEWPORT_OVERFLOW }}
+      >
         <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
           {slides.slice(0, reachable).map((slide, page) => (
             <IntroSlide key={page} slide={slide} page={page} viewModel={viewModel} />

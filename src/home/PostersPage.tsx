@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import useEmblaCarousel from "embla-carousel-react";
+import { CAROUSEL_VIEWPORT_OVERFLOW } from "../core/ui/carouselMove";
 import { useEffect, useState } from "react";
 import type { Poster } from "../core/models";
 import { useDataStore, useSession } from "../core/state/providers";
@@ -59,7 +60,7 @@ function PostersCarousel({ posters, onOpen }: { posters: Poster[]; onOpen: (post
   const current = Math.min(index, posters.length - 1);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", pb: "20px" }}>
-      <Box ref={viewportRef} data-testid="posters" sx={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
+      <Box ref={viewportRef} data-testid="posters" sx={{ flex: 1, minHeight: 0, overflow: CAROUSEL_VIEWPORT_OVERFLOW }}>
         <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
           {posters.map((poster, at) => (
             <Box

@@ -5,6 +5,12 @@ import type { Curve } from "./curves";
 const takenOver = new WeakMap<EmblaCarouselType, () => void>();
 
 /**
+ * A carousel's viewport overflow. Clipped, not hidden: a hidden overflow still scrolls to bring a focused
+ * (or clicked) part of a slide into view, which leaves the carousel off its snap for good.
+ */
+export const CAROUSEL_VIEWPORT_OVERFLOW = "clip";
+
+/**
  * Runs one move of the carousel (`move` calls its scrollTo or scrollNext) in the given time along the
  * curve. The carousel's own moves follow its physics, whose "duration" is no time, so for this move its
  * position is driven from here; a touch hands it back at once.

@@ -3,7 +3,7 @@ import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useState } from "react";
 import type { Banner } from "../../core/models";
 import { CachedPhoto } from "../../core/ui/CachedPhoto";
-import { animateCarouselMove } from "../../core/ui/carouselMove";
+import { animateCarouselMove, CAROUSEL_VIEWPORT_OVERFLOW } from "../../core/ui/carouselMove";
 import { grey500 } from "../../core/ui/colors";
 import { fastOutSlowIn } from "../../core/ui/curves";
 import { PageDots } from "../../core/ui/smallViews";
@@ -59,7 +59,7 @@ export function BannerSlider({ banners, aspect }: BannerSliderProps) {
       data-testid="banner-slider"
       sx={{ position: "relative", width: "100%", aspectRatio: String(aspect), overflow: "hidden", flexShrink: 0 }}
     >
-      <Box ref={viewportRef} sx={{ height: "100%", overflow: "hidden" }}>
+      <Box ref={viewportRef} sx={{ height: "100%", overflow: CAROUSEL_VIEWPORT_OVERFLOW }}>
         <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
           {banners.map((banner, at) => (
             <Box
