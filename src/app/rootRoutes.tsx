@@ -52,7 +52,12 @@ export function prefetchStartOutcomePages({ introPending, cardStored, offline, s
   const likely: Load[] = offline
     ? noConnection
     : introPending
-      ? [IntroPage.preload, () => import("../core/ui/HtmlContent").then((m) => m.preloadSanitizedHtml())]
+      ? [
+          IntroPage.preload,
+          // Asked for at once; the text's lazy part then joins that load rather than starting it.
+          () => import("../core/ui/SanitizedHtml"),
+          () => import("../core/ui/HtmlContent").then((m) => m.preloadSanitizedHtml()),
+        ]
       : [MainPage.preload, HomePage.preload];
   const others: Load[] = shellCached ? [] : [...noConnection, OutdatedPage.preload, MainPage.preload];
   void prefetch(likely).then(() => prefetch(others));

@@ -1,5 +1,6 @@
 import { DocumentMissingError, IntroAction, type AppConfig, type IntroTab } from "../core/models";
 import { pickAndSelectStore } from "../core/state/pickAndSelectStore";
+import { prefetchPriorityPicture } from "../core/ui/CachedPhoto";
 import { errorText, FormViewModel } from "../core/ui/FormViewModel";
 import { locate } from "../base/locator";
 import { showMessageDialog } from "../core/ui/uiHost";
@@ -48,6 +49,7 @@ export class IntroViewModel extends FormViewModel {
       this.backend
         .getAppConfig()
         .then((config) => {
+          prefetchPriorityPicture(config.introTabs[0]?.image ?? "");
           this.config = config;
           if (config.introTabs.length === 0) this.finish();
         })

@@ -20,6 +20,17 @@ export interface CachedPhotoProps {
   priority?: boolean;
 }
 
+/**
+ * Starts fetching a priority picture before its page is built, which on a slow phone takes a while: the
+ * page's picture then takes the same response.
+ */
+export function prefetchPriorityPicture(url: string): void {
+  if (typeof Image === "undefined" || url === "") return;
+  const picture = new Image();
+  picture.fetchPriority = "high";
+  picture.src = url;
+}
+
 type Load =
   | { url: string; state: "resolving" }
   | { url: string; state: "loading" | "loaded"; src: string }
