@@ -47,7 +47,12 @@ export interface StartConditions {
 export function prefetchStartOutcomePages({ introPending, cardStored, offline, shellCached }: StartConditions) {
   // The no-connection page draws a stored card's barcode.
   const noConnection: Load[] = cardStored
-    ? [NoConnectionPage.preload, () => import("jsbarcode")]
+    ? [
+        NoConnectionPage.preload,
+        // Asked for at once; the barcode's drawer then joins that load rather than starting it.
+        () => import("jsbarcode"),
+        () => import("../core/ui/Ean13Barcode").then((m) => m.preloadBarcodeDrawer()),
+      ]
     : [NoConnectionPage.preload];
   const likely: Load[] = offline
     ? noConnection

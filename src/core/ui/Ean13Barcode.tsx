@@ -1,11 +1,31 @@
 import Box from "@mui/material/Box";
-import { useEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { ean13CheckDigit } from "../models/cardNumber";
 import { logFailure } from "../../base/logFailure";
 
 const MODULE_WIDTH = 3;
 /** Material green 500. */
 const borderGreen = "#4CAF50";
+
+type DrawBarcode = typeof import("jsbarcode");
+
+let loadedDrawer: DrawBarcode | undefined;
+let drawerLoad: Promise<DrawBarcode> | undefined;
+
+/**
+ * Loads the barcode drawer once. A barcode shown after it has come is drawn in its first frame; an
+ * `import()` asked for then would answer only a task later, which on a busy start-up is a while.
+ */
+export function preloadBarcodeDrawer(): Promise<DrawBarcode> {
+  drawerLoad ??= import("jsbarcode").then(
+    ({ default: drawBars }) => (loadedDrawer = drawBars),
+    (error: unknown) => {
+      drawerLoad = undefined;
+      throw error;
+    },
+  );
+  return drawerLoad;
+}
 
 /** Thirteen digits whose last one is the check digit of the others. */
 export function isValidEan13(value: string): boolean {
@@ -21,36 +41,45 @@ export function Ean13Barcode({ value }: { value: string }) {
   const valid = isValidEan13(value);
   const [drawn, setDrawn] = useState<string | null>(null);
 
-  useEffect(() => {
+  // Before the first paint when the drawer's code is here, so the page shows with its barcode.
+  useLayoutEffect(() => {
     if (!valid) return;
     let live = true;
-    import("jsbarcode")
-      .then(({ default: JsBarcode }) => {
-        const svg = svgRef.current;
-        if (!live || !svg) return;
-        let ok = true;
-        JsBarcode(svg, value, {
-          format: "EAN13",
-          displayValue: false,
-          lineColor: "#000000",
-          background: "#FFFFFF",
-          width: MODULE_WIDTH,
-          height: 110,
-          // The quiet zones a scanner needs: 11 modules before the bars, 7 after.
-          margin: 0,
-          marginLeft: 11 * MODULE_WIDTH,
-          marginRight: 7 * MODULE_WIDTH,
-          valid: (isValid) => (ok = isValid),
-        });
-        if (!ok) return;
-        // Scales with the box instead of keeping JsBarcode's pixel size ("285px").
-        const size = (name: string) => parseFloat(svg.getAttribute(name) ?? "");
-        svg.setAttribute("viewBox", `0 0 ${size("width")} ${size("height")}`);
-        svg.removeAttribute("width");
-        svg.removeAttribute("height");
-        setDrawn(value);
-      })
-      .catch(logFailure("Barcode could not be drawn"));
+    const draw = (drawBars: DrawBarcode) => {
+      const svg = svgRef.current;
+      if (!live || !svg) return;
+      let ok = true;
+      drawBars(svg, value, {
+        format: "EAN13",
+        displayValue: false,
+        lineColor: "#000000",
+        background: "#FFFFFF",
+        width: MODULE_WIDTH,
+        height: 110,
+        // The quiet zones a scanner needs: 11 modules before the bars, 7 after.
+        margin: 0,
+        marginLeft: 11 * MODULE_WIDTH,
+        marginRight: 7 * MODULE_WIDTH,
+        valid: (isValid) => (ok = isValid),
+      });
+      if (!ok) return;
+      // Scales with the box instead of keeping JsBarcode's pixel size ("285px").
+      const size = (name: string) => parseFloat(svg.getAttribute(name) ?? "");
+      svg.setAttribute("viewBox", `0 0 ${size("width")} ${size("height")}`);
+      svg.removeAttribute("width");
+      svg.removeAttribute("height");
+      setDrawn(value);
+    };
+    const failed = logFailure("Barcode could not be drawn");
+    if (loadedDrawer) {
+      try {
+        draw(loadedDrawer);
+      } catch (error) {
+        failed(error);
+      }
+    } else {
+      preloadBarcodeDrawer().then(draw).catch(failed);
+    }
     return () => {
       live = false;
     };
