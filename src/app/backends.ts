@@ -1,6 +1,7 @@
 // The backend family the build chose, loaded with import() so that neither sits in the first load, and
 // the other one is not in the build at all.
 import { clock } from "../base/clock";
+import { loadOnce } from "../base/loadOnce";
 import { logFailure } from "../base/logFailure";
 import type { DemoBackend } from "../platform/demo";
 import type { BackendPorts } from "../platform/ports";
@@ -22,7 +23,7 @@ export async function createBackend(settings: Settings, { firstStart = false } =
     const { createFirebaseBackend } = await import("../platform/firebase/createFirebaseBackend");
     return { ports: await createFirebaseBackend(settings), demo: null };
   }
-  const loadSeed = () => import("../platform/demo/seed");
+  const loadSeed = loadOnce(() => import("../platform/demo/seed"));
   if (firstStart) void loadSeed().catch(logFailure("Prefetching the demo seed failed"));
   const { createDemoBackend } = await import("../platform/demo");
   const demo = await createDemoBackend({

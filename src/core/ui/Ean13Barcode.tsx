@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { useLayoutEffect, useRef, useState } from "react";
 import { ean13CheckDigit } from "../models/cardNumber";
+import { loadOnce } from "../../base/loadOnce";
 import { logFailure } from "../../base/logFailure";
 
 const MODULE_WIDTH = 3;
@@ -9,23 +10,8 @@ const borderGreen = "#4CAF50";
 
 type DrawBarcode = typeof import("jsbarcode");
 
-let loadedDrawer: DrawBarcode | undefined;
-let drawerLoad: Promise<DrawBarcode> | undefined;
-
-/**
- * Loads the barcode drawer once. A barcode shown after it has come is drawn in its first frame; an
- * `import()` asked for then would answer only a task later, which on a busy start-up is a while.
- */
-export function preloadBarcodeDrawer(): Promise<DrawBarcode> {
-  drawerLoad ??= import("jsbarcode").then(
-    ({ default: drawBars }) => (loadedDrawer = drawBars),
-    (error: unknown) => {
-      drawerLoad = undefined;
-      throw error;
-    },
-  );
-  return drawerLoad;
-}
+/** The barcode drawer's code: a barcode shown after it has come is drawn in its first frame. */
+export const preloadBarcodeDrawer = loadOnce<DrawBarcode>(() => import("jsbarcode").then((m) => m.default));
 
 /** Thirteen digits whose last one is the check digit of the others. */
 export function isValidEan13(value: string): boolean {
@@ -71,6 +57,7 @@ export function Ean13Barcode({ value }: { value: string }) {
       setDrawn(value);
     };
     const failed = logFailure("Barcode could not be drawn");
+    const loadedDrawer = preloadBarcodeDrawer.loaded;
     if (loadedDrawer) {
       try {
         draw(loadedDrawer);

@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from "react";
+import { loadOnce } from "../../base/loadOnce";
 import { logFailure } from "../../base/logFailure";
 import { GENERIC_ERROR_MESSAGE } from "../models/errors";
 import { ErrorView, LoadingPage } from "./AsyncContent";
@@ -16,19 +17,13 @@ type FailedView = ComponentType<{ onRetry: () => void }>;
 
 // The failed page's view stays out of the first screen's code; it is fetched as soon as the app runs.
 // Should that fetch fail too, a plain view of the first screen's parts takes its place.
-let failedView: FailedView | null = null;
-let failedViewLoad: Promise<FailedView> | null = null;
+const failedViewCode = loadOnce<FailedView>(() => import("./FailedPage").then((m) => m.FailedPage));
 
 function loadFailedView(): Promise<FailedView> {
-  failedViewLoad ??= import("./FailedPage").then(
-    (m) => (failedView = m.FailedPage),
-    (error: unknown) => {
-      failedViewLoad = null;
-      logFailure("The error view failed to load")(error);
-      return PlainFailedPage;
-    },
-  );
-  return failedViewLoad;
+  return failedViewCode().catch((error: unknown) => {
+    logFailure("The error view failed to load")(error);
+    return PlainFailedPage;
+  });
 }
 
 export function prefetchFailedPage(): void {
@@ -41,7 +36,7 @@ export function prefetchFailedPage(): void {
  * page then loads its code again.
  */
 export class PageErrorBoundary extends Component<PageErrorBoundaryProps, BoundaryState> {
-  override state: BoundaryState = { failed: false, view: failedView };
+  override state: BoundaryState = { failed: false, view: failedViewCode.loaded ?? null };
 
   static getDerivedStateFromError(): Partial<BoundaryState> {
     return { failed: true };
@@ -60,7 +55,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, Boundar
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const View = this.state.view ?? failedView;
+    const View = this.state.view ?? failedViewCode.loaded;
     return View ? <View onRetry={this.retry} /> : <LoadingPage />;
   }
 }

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactElement } from "react";
+import { loadOnce } from "../../base/loadOnce";
 import { LoadingPage } from "./AsyncContent";
 
 /** The loads that failed since the last retry, each as the step that arms its component anew. */
@@ -25,25 +26,20 @@ export interface LazyComponent<P extends object> {
  * `lazy()` load for good, so a failed component is armed with a fresh one on retryFailedLoads.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
-  let component: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
+  const code = loadOnce(load);
   let suspending: LazyExoticComponent<ComponentType<P>>;
   const arm = () => {
     suspending = lazy(() => preload().then((loaded) => ({ default: loaded })));
   };
   const preload = () =>
-    (pending ??= load().then(
-      (loaded) => (component = loaded),
-      (error: unknown) => {
-        pending = undefined;
-        failedLoads.add(arm);
-        throw error;
-      },
-    ));
+    code().catch((error: unknown) => {
+      failedLoads.add(arm);
+      throw error;
+    });
   arm();
   function LazyComponent(props: P) {
     // Fixed for the instance's life: switching between the two would mount the page afresh.
-    const [ready] = useState(() => component);
+    const [ready] = useState(() => code.loaded);
     const Component = ready ?? suspending;
     return <Component {...props} />;
   }
