@@ -6,13 +6,15 @@ import { logFailure } from "../../base/logFailure";
 import { lazyComponent } from "../../core/ui/lazyPage";
 
 // Not in the first screen's work, though the pages that offer them often are: fetched once it has
-// settled, so that they also open offline.
-const loadNameDialog = () => import("./CreateShoppingListDialog").then((m) => m.CreateShoppingListDialog);
-const loadChooser = () => import("./ShoppingListChooser").then((m) => m.ShoppingListChooser);
-const CreateShoppingListDialog = lazyComponent(loadNameDialog);
-const ShoppingListChooser = lazyComponent(loadChooser);
+// settled, so that they also open offline, and at once.
+const CreateShoppingListDialog = lazyComponent(() =>
+  import("./CreateShoppingListDialog").then((m) => m.CreateShoppingListDialog),
+);
+const ShoppingListChooser = lazyComponent(() => import("./ShoppingListChooser").then((m) => m.ShoppingListChooser));
 afterFirstScreenSettles(() => {
-  Promise.all([loadNameDialog(), loadChooser()]).catch(logFailure("Prefetching the shopping-list dialogs failed"));
+  Promise.all([CreateShoppingListDialog.preload(), ShoppingListChooser.preload()]).catch(
+    logFailure("Prefetching the shopping-list dialogs failed"),
+  );
 });
 
 export interface ShoppingListDialogs {
