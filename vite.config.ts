@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { hashPassword } from "./src/platform/demo/passwords";
+import { DEMO_PASSWORD } from "./src/platform/demo/seed/password";
 
 // The emulators are for tests: a production build that would talk to them fails here.
 function refuseEmulatorsInProduction(mode: string): void {
@@ -37,7 +39,7 @@ function preloadFirstScreenFonts(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(async ({ mode }) => {
   refuseEmulatorsInProduction(mode);
   return {
     // The backend family is fixed at build time, so a demo build holds no Firebase code and the reverse.
@@ -45,6 +47,8 @@ export default defineConfig(({ mode }) => {
       __FIREBASE_BUILD__: JSON.stringify(
         (process.env.VITE_BACKEND ?? loadEnv(mode, process.cwd(), "VITE_").VITE_BACKEND) === "firebase",
       ),
+      // The demo seed's accounts come hashed, instead of hashing them in the browser on a first start.
+      __DEMO_PASSWORD_HASH__: JSON.stringify(await hashPassword(DEMO_PASSWORD)),
     },
     plugins: [
       react(),
@@ -91,7 +95,7 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
       // Fonts stay files: inlined into the CSS they would weigh on the first screen.
-      assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
     },
     server: { port: 5173, strictPort: true },
     preview: { port: 4173, strictPort: true },

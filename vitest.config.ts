@@ -1,9 +1,11 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { hashPassword } from "./src/platform/demo/passwords";
+import { DEMO_PASSWORD } from "./src/platform/demo/seed/password";
 
 export default defineConfig({
   plugins: [react()],
-  define: { __FIREBASE_BUILD__: "false" },
+  define: { __FIREBASE_BUILD__: "false", __DEMO_PASSWORD_HASH__: JSON.stringify(await hashPassword(DEMO_PASSWORD)) },
   test: {
     environment: "jsdom",
     globals: true,

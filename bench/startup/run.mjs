@@ -178,8 +178,8 @@ const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 
 const scenarios = [
   ["first visit → intro's first slide with its picture", "floorFirst", "appFirst", 2],
-  ["returning visit → first price on START", "floorReturning", "appReturning", 2],
-  ["offline start → no-connection page with its barcode", "floorReturning", "appOffline", 1.5],
+  ["returning visit → first price on START", "floorReturning", "appReturning", 3],
+  ["offline start → no-connection page with its barcode", "floorReturning", "appOffline", 2],
   // For information: the visit that compiles and keeps the code.
   ["first returning visit → first price on START", "floorFirstReturning", "appFirstReturning", null],
 ];

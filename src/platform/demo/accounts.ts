@@ -2,6 +2,7 @@ import { PlatformError, type PlatformService } from "../ports";
 import { newDocumentId } from "./ids";
 import { hashPassword, verifyPassword, type PasswordHash } from "./passwords";
 import type { Persistence } from "./persistence";
+import type { DemoSeed } from "./seedTypes";
 import { openTabLink, type TabLink } from "./tabLink";
 
 // The accounts of Authentication: login e-mail (phone accounts use the synthetic login) and password hash.
@@ -103,11 +104,15 @@ export class Accounts {
     return this.change(() => this.byUid.delete(uid));
   }
 
-  /** Seeds accounts at once, hashing in parallel. */
-  async seed(accounts: { uid: string; email: string; password: string }[]): Promise<void> {
+  /** Seeds accounts at once, hashing in parallel those that come without a hash made ahead. */
+  async seed(accounts: DemoSeed["accounts"]): Promise<void> {
     this.byUid.clear();
     const hashed = await Promise.all(
-      accounts.map(async (a) => ({ uid: a.uid, email: normaliseEmail(a.email), ...(await hashPassword(a.password)) })),
+      accounts.map(async (a) => ({
+        uid: a.uid,
+        email: normaliseEmail(a.email),
+        ...(a.passwordHash ?? (await hashPassword(a.password))),
+      })),
     );
     for (const account of hashed) this.byUid.set(account.uid, account);
     await this.save();

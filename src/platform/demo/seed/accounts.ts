@@ -3,9 +3,10 @@ import type { DocData } from "../../ports";
 import type { DemoSeed } from "../seedTypes";
 import { ANNA_CARD, PIOTR_CARD } from "./cards";
 import { cardId, UID_ANNA, UID_MARTA, UID_PIOTR } from "./ids";
+import { DEMO_PASSWORD } from "./password";
 import { store } from "./stores";
 
-export const DEMO_PASSWORD = "Halvik123!";
+export { DEMO_PASSWORD };
 export const ANNA_EMAIL = "anna.nowak@example.com";
 export const MARTA_EMAIL = "marta.zielinska@example.com";
 /** As the phone field types it: "+48" and nine digits. */
@@ -69,11 +70,11 @@ export function accountsAndUsers(phoneAccountDomain: string): {
 } {
   return {
     accounts: [
-      { uid: UID_ANNA, email: ANNA_EMAIL, password: DEMO_PASSWORD },
+      { uid: UID_ANNA, email: ANNA_EMAIL },
       // A phone account signs in with its synthetic login: the phone, "@" and the app's domain.
-      { uid: UID_PIOTR, email: `${PIOTR_PHONE}@${phoneAccountDomain}`, password: DEMO_PASSWORD },
-      { uid: UID_MARTA, email: MARTA_EMAIL, password: DEMO_PASSWORD },
-    ],
+      { uid: UID_PIOTR, email: `${PIOTR_PHONE}@${phoneAccountDomain}` },
+      { uid: UID_MARTA, email: MARTA_EMAIL },
+    ].map((account) => ({ ...account, password: DEMO_PASSWORD, passwordHash: __DEMO_PASSWORD_HASH__ })),
     users: [
       {
         uid: UID_ANNA,
