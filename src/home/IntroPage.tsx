@@ -1,11 +1,11 @@
 import Box from "@mui/material/Box";
-import useEmblaCarousel from "embla-carousel-react";
+import type { EmblaCarouselType } from "embla-carousel";
 import { useEffect, useRef, useState } from "react";
 import { IntroAction, type IntroTab } from "../core/models";
 import { AsyncContent } from "../core/ui/AsyncContent";
 import { PrimaryButton } from "../core/ui/buttons";
 import { CachedPhoto } from "../core/ui/CachedPhoto";
-import { animateCarouselMove, CAROUSEL_VIEWPORT_OVERFLOW } from "../core/ui/carouselMove";
+import { animateCarouselMove, CAROUSEL_VIEWPORT_OVERFLOW, useCarouselAfterFirstPaint } from "../core/ui/carouselMove";
 import { red700 } from "../core/ui/colors";
 import { easeIn } from "../core/ui/curves";
 import { HtmlContent } from "../core/ui/HtmlContent";
@@ -73,7 +73,7 @@ export function IntroPage() {
  * past, the pager ends with it; the carousel learns of a changed list once it stands still.
  */
 function IntroPager({ viewModel, move }: { viewModel: IntroViewModel; move: PagerMove | null }) {
-  const [viewportRef, carousel] = useEmblaCarousel({ loop: false, watchSlides: false });
+  const [viewportRef, carousel] = useCarouselAfterFirstPaint({ loop: false, watchSlides: false });
   const moving = useRef(false);
   const slides = viewModel.slides;
   const reachable = viewModel.reachableSlideCount;
@@ -124,7 +124,7 @@ function IntroPager({ viewModel, move }: { viewModel: IntroViewModel; move: Page
 }
 
 /** Tells the carousel about slides added or removed since it last looked. */
-function syncSlides(carousel: NonNullable<ReturnType<typeof useEmblaCarousel>[1]>): void {
+function syncSlides(carousel: EmblaCarouselType): void {
   if (carousel.slideNodes().length !== carousel.containerNode().children.length) carousel.reInit();
 }
 

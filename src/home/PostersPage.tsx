@@ -1,7 +1,6 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import useEmblaCarousel from "embla-carousel-react";
-import { CAROUSEL_VIEWPORT_OVERFLOW } from "../core/ui/carouselMove";
+import { CAROUSEL_VIEWPORT_OVERFLOW, useCarouselAfterFirstPaint } from "../core/ui/carouselMove";
 import { useEffect, useState } from "react";
 import type { Poster } from "../core/models";
 import { useDataStore, useSession } from "../core/state/providers";
@@ -44,7 +43,7 @@ export function PostersPage() {
 
 /** The dots show the poster in view, also after the list changed under the carousel. */
 function PostersCarousel({ posters, onOpen }: { posters: Poster[]; onOpen: (poster: Poster) => void }) {
-  const [viewportRef, carousel] = useEmblaCarousel({ loop: true });
+  const [viewportRef, carousel] = useCarouselAfterFirstPaint({ loop: true });
   const [index, setIndex] = useState(0);
 
   useEffect(() => {

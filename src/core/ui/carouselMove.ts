@@ -1,4 +1,6 @@
-import type { EmblaCarouselType } from "embla-carousel";
+import type { EmblaCarouselType, EmblaOptionsType } from "embla-carousel";
+import useEmblaCarousel from "embla-carousel-react";
+import { useEffect, useState } from "react";
 import { clock } from "../../base/clock";
 import type { Curve } from "./curves";
 
@@ -52,4 +54,27 @@ export function animateCarouselMove(
   body.direction = () => Math.sign(distance);
   takenOver.set(carousel, handBack);
   carousel.on("pointerDown", handBack);
+}
+
+/**
+ * The carousel on the viewport that the returned ref is given, set up in a task after the viewport's first
+ * paint: setting up measures the slides, which in the first frame would lay the page out once more before
+ * it is shown. Until then the slides stand at the first one, where the carousel starts.
+ */
+export function useCarouselAfterFirstPaint(options: EmblaOptionsType) {
+  const [setUpOn, carousel] = useEmblaCarousel(options);
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!viewport) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setUpOn(viewport));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      setUpOn(null);
+    };
+  }, [viewport, setUpOn]);
+  return [setViewport, carousel] as const;
 }

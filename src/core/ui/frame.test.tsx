@@ -10,6 +10,11 @@ import { Navigator, createNavigatorKey, type RouteMap } from "./navigator";
 import { errorText, FormViewModel } from "./FormViewModel";
 import { ViewModelBuilder } from "./ViewModelBuilder";
 
+// jsdom has no canvas: a text is as wide as its length times half its font size.
+vi.mock("./textWidth", () => ({
+  textWidth: (text: string, font: string) => text.length * parseFloat(/([\d.]+)px/.exec(font)![1]) * 0.5,
+}));
+
 describe("errorText", () => {
   it.each([
     [
@@ -132,20 +137,20 @@ describe("ViewModelBuilder", () => {
 });
 
 describe("AppTitleBar", () => {
-  // jsdom lays nothing out: make a text as wide as its length times half its font size, in a 200 px box.
+  // jsdom lays nothing out: every title has a 200 px box, told as the browser tells it after a layout.
   beforeAll(() => {
-    Object.defineProperty(HTMLElement.prototype, "clientWidth", { configurable: true, get: () => 200 });
-    Object.defineProperty(HTMLElement.prototype, "scrollWidth", {
-      configurable: true,
-      get(this: HTMLElement) {
-        return (this.textContent ?? "").length * parseFloat(this.style.fontSize || "16") * 0.5;
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly told: ResizeObserverCallback) {}
+        observe(target: Element) {
+          this.told([{ target, contentRect: { width: 200 } } as ResizeObserverEntry], this as never);
+        }
+        disconnect() {}
       },
-    });
+    );
   });
-  afterAll(() => {
-    delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
-    delete (HTMLElement.prototype as { scrollWidth?: number }).scrollWidth;
-  });
+  afterAll(() => vi.unstubAllGlobals());
 
   it.each([
     ["a short title keeps 24 px", "Karta", "24px"],

@@ -1,9 +1,12 @@
 import Box from "@mui/material/Box";
-import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useState } from "react";
 import type { Banner } from "../../core/models";
 import { CachedPhoto } from "../../core/ui/CachedPhoto";
-import { animateCarouselMove, CAROUSEL_VIEWPORT_OVERFLOW } from "../../core/ui/carouselMove";
+import {
+  animateCarouselMove,
+  CAROUSEL_VIEWPORT_OVERFLOW,
+  useCarouselAfterFirstPaint,
+} from "../../core/ui/carouselMove";
 import { grey500 } from "../../core/ui/colors";
 import { fastOutSlowIn } from "../../core/ui/curves";
 import { PageDots } from "../../core/ui/smallViews";
@@ -25,7 +28,7 @@ export interface BannerSliderProps {
  * row of dots. Nothing without banners.
  */
 export function BannerSlider({ banners, aspect }: BannerSliderProps) {
-  const [viewportRef, carousel] = useEmblaCarousel({ loop: true });
+  const [viewportRef, carousel] = useCarouselAfterFirstPaint({ loop: true });
   const [index, setIndex] = useState(0);
 
   useEffect(() => {

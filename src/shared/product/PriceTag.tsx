@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { useCallback } from "react";
-import { setFontSize, useFitWithinParent } from "../../core/ui/AutoSizeText";
+import { setFontSize, useFitWithinParent, type MeasureAt } from "../../core/ui/AutoSizeText";
 import { red700 } from "../../core/ui/colors";
 import { formatPrice } from "./priceTexts";
 
@@ -8,19 +8,12 @@ const MIN_FONT_SIZE = 8;
 const MAX_FONT_SIZE = 15;
 const STEP = 0.1;
 
-/** A text's width at a font size and the width it has room for. */
-export interface TextFit {
-  width: number;
-  room: number;
-}
-
 /**
  * The font size of the one-line tag: the given size kept within 8 to 15 px, or, when the text does not
  * fit at it, the largest size from 8 px up in 0.1 px steps at which it does (8 px when none does).
- * Each measurement lays the page out, so the search starts where the width scaled to the room points
- * and usually ends one step from there.
+ * The search starts where the width scaled to the room points and usually ends one step from there.
  */
-export function fitFontSize(size: number, measure: (fontSize: number) => TextFit): number {
+export function fitFontSize(size: number, measure: MeasureAt): number {
   const fits = (fontSize: number) => {
     const { width, room } = measure(fontSize);
     return width <= room;
@@ -63,13 +56,7 @@ export function PriceTag({ price, fontSize }: { price: number; fontSize: number 
   const text = `${formatPrice(price)}   `;
   const ref = useFitWithinParent<HTMLSpanElement>(
     useCallback(
-      (element) => {
-        const size = fitFontSize(fontSize, (candidate) => {
-          setFontSize(element, candidate);
-          return { width: element.scrollWidth, room: element.clientWidth };
-        });
-        setFontSize(element, size);
-      },
+      (element, measure) => setFontSize(element, fitFontSize(fontSize, measure)),
       [fontSize],
     ),
     text,
