@@ -1,8 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
-import { hashPassword } from "./src/platform/demo/passwords";
-import { DEMO_PASSWORD } from "./src/platform/demo/seed/password";
+import { hashPassword } from "./src/platform/demo/passwords.ts";
+import { DEMO_PASSWORD } from "./src/platform/demo/seed/password.ts";
 
 // The emulators are for tests: a production build that would talk to them fails here.
 function refuseEmulatorsInProduction(mode: string): void {

@@ -1,7 +1,7 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
-import { hashPassword } from "./src/platform/demo/passwords";
-import { DEMO_PASSWORD } from "./src/platform/demo/seed/password";
+import { hashPassword } from "./src/platform/demo/passwords.ts";
+import { DEMO_PASSWORD } from "./src/platform/demo/seed/password.ts";
 
 export default defineConfig({
   plugins: [react()],

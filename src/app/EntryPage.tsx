@@ -1,3 +1,8 @@
+// The first screens' static styles come with the entry's own stylesheet, not after their pages' code.
+import "../home/home.css";
+import "../shared/banners/banners.css";
+import "../shared/product/product.css";
+import "./noConnection.css";
 import { useLayoutEffect, useRef } from "react";
 import { markFirstScreenShown } from "../base/firstScreen";
 import { LoadingPage } from "../core/ui/AsyncContent";

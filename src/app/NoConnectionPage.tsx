@@ -1,4 +1,4 @@
-import Box from "@mui/material/Box";
+import "./noConnection.css";
 import WifiOffIcon from "@mui/icons-material/WifiOff";
 import { useState } from "react";
 import { PrimaryButton } from "../core/ui/buttons";
@@ -15,35 +15,23 @@ export function NoConnectionPage() {
   const [cardEan] = useState(() => locate("dataStore").storedCardEan());
 
   return (
-    <Box
-      sx={{
-        height: "100%",
-        overflowY: "auto",
-        bgcolor: "#FFFFFF",
-        pt: "env(safe-area-inset-top)",
-        pb: "env(safe-area-inset-bottom)",
-        pl: "env(safe-area-inset-left)",
-        pr: "env(safe-area-inset-right)",
-      }}
-    >
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "24px", p: "24px" }}>
-        <Box component="img" src="/assets/halvik-logo.png" alt="Halvik" sx={{ width: "70%", maxWidth: 320 }} />
+    <div className="hv-offline">
+      <div className="hv-offline-column">
+        <img src="/assets/halvik-logo.png" alt="Halvik" className="hv-offline-logo" />
         <WifiOffIcon sx={{ fontSize: 64, color: "action.active" }} />
-        <Box sx={{ textAlign: "center" }}>
-          <Box component="h1" sx={{ m: 0, fontSize: 22, fontWeight: 700 }}>
-            Brak połączenia z internetem
-          </Box>
-          <Box sx={{ mt: "8px", fontSize: 16 }}>Aplikacja wymaga dostępu do sieci</Box>
-        </Box>
+        <div className="hv-offline-message">
+          <h1>Brak połączenia z internetem</h1>
+          <div>Aplikacja wymaga dostępu do sieci</div>
+        </div>
         <PrimaryButton label="SPRÓBUJ PONOWNIE" onPressed={() => void navigator.pushReplacementNamed("entry")} />
         {cardEan !== undefined && (
-          <Box sx={{ width: "100%", display: "flex", flexDirection: "column", gap: "16px" }}>
+          <div className="hv-offline-card">
             <HorizontalRule />
             <CenteredNote text="Pokaż kod sprzedawcy i skorzystaj z rabatu." />
             <Ean13Barcode value={cardEan} />
-          </Box>
+          </div>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import Box from "@mui/material/Box";
+import "./home.css";
 import ButtonBase from "@mui/material/ButtonBase";
 import AccountCircleOutlinedIcon from "@mui/icons-material/AccountCircleOutlined";
 
@@ -18,9 +18,7 @@ export function GreetingHeader({ signedIn, firstName, onProfile, onLogin }: Gree
       onClick={signedIn ? onProfile : onLogin}
       sx={{ gap: "8px", px: "8px", borderRadius: "12px", color: greetingColor, fontFamily: "Roboto, sans-serif" }}
     >
-      <Box sx={{ textAlign: "center", whiteSpace: "pre-line", fontSize: 14 }}>
-        {signedIn ? `Cześć\n${firstName}` : "Zaloguj\nsię"}
-      </Box>
+      <div className="hv-greeting">{signedIn ? `Cześć\n${firstName}` : "Zaloguj\nsię"}</div>
       <AccountCircleOutlinedIcon sx={{ fontSize: 32 }} />
     </ButtonBase>
   );

@@ -1,3 +1,4 @@
+import "./home.css";
 import Box from "@mui/material/Box";
 import { useCallback, type ReactNode } from "react";
 import type { Banner, PromotionItem } from "../core/models";
@@ -34,17 +35,17 @@ export function HomePage() {
     void addToShoppingList(item.name ?? "").catch(logFailure("Adding to a list failed"));
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
-      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", p: "8px 8px 8px 16px" }}>
-        <Box component="img" src="/assets/halvik-logo.png" alt="Halvik" sx={{ height: 48, display: "block" }} />
+    <div className="hv-home">
+      <div className="hv-home-header">
+        <img src="/assets/halvik-logo.png" alt="Halvik" className="hv-home-logo" />
         <GreetingHeader
           signedIn={session.profile !== undefined}
           firstName={session.profile?.firstName ?? ""}
           onProfile={openProfileLink}
           onLogin={openLoginWithRegister}
         />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      </div>
+      <div className="hv-fill-column">
         <AsyncContent
           loading={viewModel.isLoading}
           error={viewModel.errorText}
@@ -58,9 +59,9 @@ export function HomePage() {
             </HomeScroll>
           )}
         />
-      </Box>
+      </div>
       {dialogs}
-    </Box>
+    </div>
   );
 }
 
@@ -73,11 +74,15 @@ function HomeScroll({ children }: { children: ReactNode }) {
     return () => controller.detach(element);
   }, []);
   return (
-    <Box ref={attach} data-testid="home-scroll" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+    <div ref={attach} data-testid="home-scroll" className="hv-home-scroll">
       {children}
-    </Box>
+    </div>
   );
 }
+
+// The grey lines between the tiles.
+const ruleAbove = { borderTop: `1px solid ${grey200}` };
+const ruleBefore = { borderLeft: `1px solid ${grey200}` };
 
 const tileRows = [
   [0, 1],
@@ -116,32 +121,30 @@ function HomeProductGrid({
     );
   }
   return (
-    <Box data-testid="home-products" sx={{ display: "flex", flexDirection: "column" }}>
+    <div data-testid="home-products" className="hv-home-products">
       {tileRows.map((row, rowIndex) => (
-        <Box key={rowIndex} sx={{ display: "flex", borderTop: rowIndex > 0 ? `1px solid ${grey200}` : undefined }}>
+        <div key={rowIndex} className="hv-home-row" style={rowIndex > 0 ? ruleAbove : undefined}>
           {row.map((index) => (
-            <Box
-              key={index}
-              sx={{ flex: 1, minWidth: 0, p: "8px", borderLeft: index % 2 === 1 ? `1px solid ${grey200}` : undefined }}
-            >
+            <div key={index} className="hv-home-cell" style={index % 2 === 1 ? ruleBefore : undefined}>
               <ProductTile item={viewModel.productAt(index)} onTap={openPromotionsLink} onAddToList={onAddToList} />
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
 function HomeBanner({ banner }: { banner: Banner }) {
   const aspect = homeBannerAspect(banner);
   return (
-    <Box
+    <div
       data-testid="home-banner"
+      className="hv-home-banner"
       onClick={() => onHomeBannerTap(banner)}
-      sx={{ width: "100%", aspectRatio: aspect === undefined ? undefined : String(aspect), cursor: "pointer" }}
+      style={{ aspectRatio: aspect === undefined ? undefined : String(aspect) }}
     >
       <CachedPhoto imageUrl={banner.image.src ?? ""} fit="fitWidth" />
-    </Box>
+    </div>
   );
 }

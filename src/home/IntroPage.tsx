@@ -1,11 +1,11 @@
-import Box from "@mui/material/Box";
+import "./home.css";
 import type { EmblaCarouselType } from "embla-carousel";
 import { useEffect, useRef, useState } from "react";
 import { IntroAction, type IntroTab } from "../core/models";
 import { AsyncContent } from "../core/ui/AsyncContent";
 import { PrimaryButton } from "../core/ui/buttons";
 import { CachedPhoto } from "../core/ui/CachedPhoto";
-import { animateCarouselMove, CAROUSEL_VIEWPORT_OVERFLOW, useCarouselAfterFirstPaint } from "../core/ui/carouselMove";
+import { animateCarouselMove, useCarouselAfterFirstPaint } from "../core/ui/carouselMove";
 import { red700 } from "../core/ui/colors";
 import { easeIn } from "../core/ui/curves";
 import { HtmlContent } from "../core/ui/HtmlContent";
@@ -16,7 +16,6 @@ import type { RootRoutes } from "../core/state/routes";
 import { PageScaffold } from "../core/ui/PageScaffold";
 import { PageDots } from "../core/ui/smallViews";
 import { IntroViewModel } from "./IntroViewModel";
-import { coverFullHeight } from "../core/ui/photoFill";
 import { RetryableError } from "../core/ui/RetryableError";
 
 // The "Dalej" move; swipes settle by the carousel's own physics.
@@ -45,16 +44,7 @@ export function IntroPage() {
 
   return (
     <PageScaffold>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          pt: "env(safe-area-inset-top)",
-          pb: "env(safe-area-inset-bottom)",
-        }}
-      >
+      <div className="hv-intro">
         {viewModel.errorText != null ? (
           <RetryableError message={viewModel.errorText} onRetry={() => viewModel.load()} />
         ) : (
@@ -63,7 +53,7 @@ export function IntroPage() {
             builder={() => <IntroPager viewModel={viewModel} move={move} />}
           />
         )}
-      </Box>
+      </div>
     </PageScaffold>
   );
 }
@@ -106,20 +96,16 @@ function IntroPager({ viewModel, move }: { viewModel: IntroViewModel; move: Page
   }, [carousel, move]);
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
-      <Box
-        ref={viewportRef}
-        data-testid="intro-pager"
-        sx={{ flex: 1, minHeight: 0, overflow: CAROUSEL_VIEWPORT_OVERFLOW }}
-      >
-        <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
+    <div className="hv-intro-pager">
+      <div ref={viewportRef} data-testid="intro-pager" className="hv-carousel-viewport hv-grow">
+        <div className="hv-carousel-slides">
           {slides.slice(0, reachable).map((slide, page) => (
             <IntroSlide key={page} slide={slide} page={page} viewModel={viewModel} />
           ))}
-        </Box>
-      </Box>
+        </div>
+      </div>
       <PageDots count={slides.length} index={viewModel.currentPage} activeColor={red700} inactiveColor={red200} />
-    </Box>
+    </div>
   );
 }
 
@@ -131,19 +117,16 @@ function syncSlides(carousel: EmblaCarouselType): void {
 function IntroSlide({ slide, page, viewModel }: { slide: IntroTab; page: number; viewModel: IntroViewModel }) {
   const busy = viewModel.isSubmitting;
   return (
-    <Box
-      data-testid="intro-slide"
-      sx={{ flex: "0 0 100%", minWidth: 0, height: "100%", display: "flex", flexDirection: "column" }}
-    >
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <Box sx={{ width: "100%", aspectRatio: "1", ...coverFullHeight }}>
+    <div data-testid="intro-slide" className="hv-carousel-slide hv-intro-slide">
+      <div className="hv-intro-slide-body">
+        <div className="hv-intro-picture hv-cover-full-height">
           <CachedPhoto imageUrl={slide.image ?? ""} fit="cover" priority={page === 0} />
-        </Box>
-        <Box sx={{ px: "16px" }}>
+        </div>
+        <div className="hv-intro-text">
           <HtmlContent html={slide.text ?? ""} />
-        </Box>
-      </Box>
-      <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", p: "8px 16px 0" }}>
+        </div>
+      </div>
+      <div className="hv-intro-actions">
         {slide.action === IntroAction.REGISTER && (
           <PrimaryButton label="Zarejestruj się" busy={busy} onPressed={() => void viewModel.openRegistration(page)} />
         )}
@@ -152,7 +135,7 @@ function IntroSlide({ slide, page, viewModel }: { slide: IntroTab; page: number;
           busy={busy}
           onPressed={() => void viewModel.runSlideAction(page)}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import { CAROUSEL_VIEWPORT_OVERFLOW, useCarouselAfterFirstPaint } from "../core/ui/carouselMove";
+import { useCarouselAfterFirstPaint } from "../core/ui/carouselMove";
 import { useEffect, useState } from "react";
 import type { Poster } from "../core/models";
 import { useDataStore, useSession } from "../core/state/providers";
@@ -11,7 +11,6 @@ import { useViewModel } from "../core/ui/hooks";
 import { ImageViewerPage } from "../core/ui/ImageViewerPage";
 import { useNavigator } from "../core/ui/navigator";
 import { PageScaffold } from "../core/ui/PageScaffold";
-import { coverFullHeight } from "../core/ui/photoFill";
 import { PostersViewModel } from "./PostersViewModel";
 
 /** Route "for-you-home" of DLA CIEBIE: the posters one at a time, endlessly, with a row of dots. */
@@ -59,20 +58,20 @@ function PostersCarousel({ posters, onOpen }: { posters: Poster[]; onOpen: (post
   const current = Math.min(index, posters.length - 1);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", pb: "20px" }}>
-      <Box ref={viewportRef} data-testid="posters" sx={{ flex: 1, minHeight: 0, overflow: CAROUSEL_VIEWPORT_OVERFLOW }}>
-        <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
+      <div ref={viewportRef} data-testid="posters" className="hv-carousel-viewport hv-grow">
+        <div className="hv-carousel-slides">
           {posters.map((poster, at) => (
-            <Box
+            <div
               key={at}
               data-testid="poster"
+              className="hv-carousel-slide hv-tappable hv-cover-full-height"
               onClick={() => onOpen(poster)}
-              sx={{ flex: "0 0 100%", minWidth: 0, height: "100%", cursor: "pointer", ...coverFullHeight }}
             >
               <CachedPhoto imageUrl={poster.url} fit="cover" />
-            </Box>
+            </div>
           ))}
-        </Box>
-      </Box>
+        </div>
+      </div>
       <Box sx={{ display: "flex", justifyContent: "center" }}>
         {posters.map((_, dot) => (
           <ButtonBase

@@ -1,3 +1,4 @@
+import "./staticStyles.css";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
@@ -9,14 +10,12 @@ import { PageScaffold } from "./PageScaffold";
 /** A thin accent-coloured spinner centred in the space it is given. */
 export function LoadingSpinner({ size }: { size: number }) {
   return (
-    <Box
-      sx={{ flex: 1, width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
+    <div className="hv-spinner-box">
       {/* MUI's thickness is in units of a 44-wide box: this gives a 1.5 px stroke at any size. A turning arc
           of fixed length, like the page's splash: the compositor turns it, where a growing and shrinking arc
           would repaint the page on every frame while the app starts. */}
       <CircularProgress role="progressbar" size={size} thickness={(1.5 * 44) / size} color="secondary" disableShrink />
-    </Box>
+    </div>
   );
 }
 

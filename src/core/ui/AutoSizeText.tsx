@@ -1,4 +1,4 @@
-import Box from "@mui/material/Box";
+import "./staticStyles.css";
 import { useCallback, useLayoutEffect, useRef, type RefObject } from "react";
 import { textWidth } from "./textWidth";
 
@@ -103,22 +103,12 @@ export function AutoSizeText({
   );
 
   return (
-    <Box
-      component="span"
+    <span
       ref={ref}
-      style={{ fontSize: maxFontSize }}
-      sx={{
-        display: "block",
-        width: "100%",
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        color,
-        fontWeight: bold ? 700 : undefined,
-        textAlign,
-      }}
+      className="hv-one-line"
+      style={{ fontSize: maxFontSize, color, fontWeight: bold ? 700 : undefined, textAlign }}
     >
       {text}
-    </Box>
+    </span>
   );
 }

@@ -1,7 +1,7 @@
+import "./staticStyles.css";
 import Box from "@mui/material/Box";
 import ImageIcon from "@mui/icons-material/Image";
-import { keyframes } from "@mui/material/styles";
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useRef, useState } from "react";
 import { grey200 } from "./colors";
 import { shimmerOverWhite } from "./shimmer";
 import { locate } from "../../base/locator";
@@ -35,9 +35,6 @@ type Load =
   | { url: string; state: "resolving" }
   | { url: string; state: "loading" | "loaded"; src: string }
   | { url: string; state: "failed" };
-
-const ease = "cubic-bezier(0.4, 0, 0.2, 1)";
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 /** A network picture through the shared image cache: a shimmer while it loads, "Brak zdjęcia" when it cannot. */
 export function CachedPhoto({ imageUrl, height, fit, priority = false }: CachedPhotoProps) {
@@ -85,38 +82,26 @@ export function CachedPhoto({ imageUrl, height, fit, priority = false }: CachedP
   // Without a height a picture fitted to the width is as high as the width makes it; other fits fill the parent.
   const boxHeight = height ?? (fit === "fitWidth" ? "auto" : "100%");
   return (
-    <Box sx={{ position: "relative", width: "100%", height: boxHeight, overflow: "hidden" }}>
+    <div className="hv-photo" style={{ height: boxHeight }}>
       {"src" in current && (
-        <Box
-          component="img"
+        <img
+          className="hv-photo-img"
+          data-loaded={loaded}
           src={current.src}
           alt=""
           fetchPriority={priority ? "high" : undefined}
           onLoad={() => setLoad({ ...current, state: "loaded" })}
           onError={onError}
-          sx={{
-            display: "block",
-            // Out of the flow until loaded, so the placeholder gives the box its size meanwhile.
-            position: loaded ? "static" : "absolute",
-            inset: 0,
-            opacity: loaded ? 1 : 0,
-            transition: `opacity 100ms ${ease}`,
-            ...fitStyle(fit, height),
-          }}
+          data-fit={fit ?? "scaleDown"}
+          data-sized={height != null}
         />
       )}
-      <Box
+      <div
+        className="hv-photo-placeholder"
+        data-loaded={loaded}
         role={loaded ? undefined : "progressbar"}
         aria-hidden={loaded}
-        sx={{
-          position: loaded ? "absolute" : "relative",
-          inset: 0,
-          height: height ?? "100%",
-          opacity: loaded ? 0 : 1,
-          pointerEvents: "none",
-          transition: `opacity 100ms ${ease}`,
-          animation: `${fadeIn} 100ms ${ease}`,
-        }}
+        style={{ height: height ?? "100%" }}
       >
         <Box
           sx={{
@@ -132,34 +117,7 @@ export function CachedPhoto({ imageUrl, height, fit, priority = false }: CachedP
         >
           <ImageIcon sx={{ fontSize: 50, color: "inherit" }} />
         </Box>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
-}
-
-function fitStyle(fit: PhotoFit | null | undefined, height: number | null | undefined): CSSProperties {
-  const box: CSSProperties = { width: "100%", height: height == null ? "auto" : "100%" };
-  switch (fit) {
-    case "fitWidth":
-      // In a box of a given height the picture is centred, so a taller one loses as much at the top as at the bottom.
-      return height == null
-        ? { width: "100%", height: "auto" }
-        : {
-            position: "absolute",
-            top: "50%",
-            bottom: "auto",
-            left: 0,
-            width: "100%",
-            height: "auto",
-            transform: "translateY(-50%)",
-          };
-    case "fitHeight":
-      return { height: "100%", width: "auto", margin: "0 auto" };
-    case "contain":
-    case "cover":
-    case "fill":
-      return { ...box, objectFit: fit };
-    default:
-      return { ...box, objectFit: "scale-down" };
-  }
 }

@@ -1,4 +1,4 @@
-import Box from "@mui/material/Box";
+import "./staticStyles.css";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import { AutoSizeText } from "./AutoSizeText";
@@ -43,14 +43,14 @@ export function PrimaryButton({ onPressed, label, height = 54, busy = false }: P
         },
       })}
     >
-      <Box sx={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div className="hv-button-content">
         {busy ? (
           // MUI's thickness is in units of a 44-wide box: a 4 px stroke on a 24 px spinner.
           <CircularProgress size={24} thickness={(4 * 44) / 24} sx={{ color: contentColor }} />
         ) : (
           <AutoSizeText text={label} maxFontSize={20} minFontSize={12} bold color={contentColor} textAlign="center" />
         )}
-      </Box>
+      </div>
     </Button>
   );
 }

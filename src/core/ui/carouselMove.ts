@@ -1,3 +1,4 @@
+import "./staticStyles.css";
 import type { EmblaCarouselType, EmblaOptionsType } from "embla-carousel";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useState } from "react";
@@ -5,12 +6,6 @@ import { clock } from "../../base/clock";
 import type { Curve } from "./curves";
 
 const takenOver = new WeakMap<EmblaCarouselType, () => void>();
-
-/**
- * A carousel's viewport overflow. Clipped, not hidden: a hidden overflow still scrolls to bring a focused
- * (or clicked) part of a slide into view, which leaves the carousel off its snap for good.
- */
-export const CAROUSEL_VIEWPORT_OVERFLOW = "clip";
 
 /**
  * Runs one move of the carousel (`move` calls its scrollTo or scrollNext) in the given time along the

@@ -1,3 +1,4 @@
+import "./staticStyles.css";
 import Box from "@mui/material/Box";
 import WarningIcon from "@mui/icons-material/Warning";
 import type { ReactNode } from "react";
@@ -57,22 +58,16 @@ export interface PageDotsProps {
 /** A centred row of dots, the one at index in the active colour. */
 export function PageDots({ count, index, activeColor, inactiveColor }: PageDotsProps) {
   return (
-    <Box sx={{ display: "flex", justifyContent: "center" }}>
+    <div className="hv-dots">
       {Array.from({ length: count }, (_, dot) => (
-        <Box
+        <div
           key={dot}
+          className="hv-dot"
           data-active={dot === index}
-          sx={{
-            width: 8,
-            height: 8,
-            mx: "2px",
-            my: "10px",
-            borderRadius: "50%",
-            bgcolor: dot === index ? activeColor : inactiveColor,
-          }}
+          style={{ backgroundColor: dot === index ? activeColor : inactiveColor }}
         />
       ))}
-    </Box>
+    </div>
   );
 }
 

@@ -1,17 +1,12 @@
-import Box from "@mui/material/Box";
+import "./banners.css";
 import { useEffect, useState } from "react";
 import type { Banner } from "../../core/models";
 import { CachedPhoto } from "../../core/ui/CachedPhoto";
-import {
-  animateCarouselMove,
-  CAROUSEL_VIEWPORT_OVERFLOW,
-  useCarouselAfterFirstPaint,
-} from "../../core/ui/carouselMove";
+import { animateCarouselMove, useCarouselAfterFirstPaint } from "../../core/ui/carouselMove";
 import { grey500 } from "../../core/ui/colors";
 import { fastOutSlowIn } from "../../core/ui/curves";
 import { PageDots } from "../../core/ui/smallViews";
 import { onSliderBannerTap } from "./banners";
-import { coverFullHeight } from "../../core/ui/photoFill";
 import { SliderAutoplay } from "./sliderAutoplay";
 
 // The turn by itself; swipes settle by the carousel's own physics.
@@ -58,32 +53,29 @@ export function BannerSlider({ banners, aspect }: BannerSliderProps) {
 
   if (banners.length === 0) return null;
   return (
-    <Box
-      data-testid="banner-slider"
-      sx={{ position: "relative", width: "100%", aspectRatio: String(aspect), overflow: "hidden", flexShrink: 0 }}
-    >
-      <Box ref={viewportRef} sx={{ height: "100%", overflow: CAROUSEL_VIEWPORT_OVERFLOW }}>
-        <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
+    <div data-testid="banner-slider" className="hv-slider" style={{ aspectRatio: String(aspect) }}>
+      <div ref={viewportRef} className="hv-carousel-viewport hv-slider-viewport">
+        <div className="hv-carousel-slides">
           {banners.map((banner, at) => (
-            <Box
+            <div
               key={at}
               data-testid="slider-banner"
+              className="hv-carousel-slide hv-tappable hv-cover-full-height"
               onClick={() => onSliderBannerTap(banner)}
-              sx={{ flex: "0 0 100%", minWidth: 0, height: "100%", cursor: "pointer", ...coverFullHeight }}
             >
               <CachedPhoto imageUrl={banner.image.src ?? ""} fit="cover" />
-            </Box>
+            </div>
           ))}
-        </Box>
-      </Box>
-      <Box sx={{ position: "absolute", left: 0, right: 0, bottom: "10px" }}>
+        </div>
+      </div>
+      <div className="hv-slider-dots">
         <PageDots
           count={banners.length}
           index={Math.min(index, banners.length - 1)}
           activeColor="#FFFFFF"
           inactiveColor={grey500}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

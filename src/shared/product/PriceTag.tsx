@@ -1,4 +1,4 @@
-import Box from "@mui/material/Box";
+import "./product.css";
 import { useCallback } from "react";
 import { setFontSize, useFitWithinParent, type MeasureAt } from "../../core/ui/AutoSizeText";
 import { red700 } from "../../core/ui/colors";
@@ -55,21 +55,13 @@ function sizeAt(steps: number): number {
 export function PriceTag({ price, fontSize }: { price: number; fontSize: number }) {
   const text = `${formatPrice(price)}   `;
   const ref = useFitWithinParent<HTMLSpanElement>(
-    useCallback(
-      (element, measure) => setFontSize(element, fitFontSize(fontSize, measure)),
-      [fontSize],
-    ),
+    useCallback((element, measure) => setFontSize(element, fitFontSize(fontSize, measure)), [fontSize]),
     text,
   );
 
   return (
-    <Box
-      component="span"
-      ref={ref}
-      style={{ fontSize: startFontSize(fontSize) }}
-      sx={{ display: "block", width: "100%", whiteSpace: "pre", overflow: "hidden", fontWeight: 700, color: red700 }}
-    >
+    <span ref={ref} className="hv-price" style={{ fontSize: startFontSize(fontSize), color: red700 }}>
       {text}
-    </Box>
+    </span>
   );
 }

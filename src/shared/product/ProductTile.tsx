@@ -1,4 +1,4 @@
-import Box from "@mui/material/Box";
+import "./product.css";
 import Fab from "@mui/material/Fab";
 import PlaylistAddIcon from "@mui/icons-material/PlaylistAdd";
 import type { PromotionItem } from "../../core/models";
@@ -16,20 +16,13 @@ export interface ProductTileProps {
 /** A promoted product: its picture with the add-to-list button, its name on two lines at most, its price. */
 export function ProductTile({ item, onTap, onAddToList }: ProductTileProps) {
   return (
-    <Box
+    <div
+      className="hv-tile"
       onClick={onTap}
       role={onTap ? "button" : undefined}
       aria-label={onTap ? item.name : undefined}
-      sx={{
-        width: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        textAlign: "center",
-        cursor: onTap ? "pointer" : undefined,
-      }}
     >
-      <Box sx={{ position: "relative", width: "100%", height: 150 }}>
+      <div className="hv-tile-picture">
         <CachedPhoto imageUrl={item.imageUrl} height={150} fit="fitWidth" />
         <Fab
           aria-label="Dodaj do listy zakupów"
@@ -53,20 +46,9 @@ export function ProductTile({ item, onTap, onAddToList }: ProductTileProps) {
         >
           <PlaylistAddIcon />
         </Fab>
-      </Box>
-      <Box
-        sx={{
-          width: "100%",
-          overflow: "hidden",
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {item.name}
-      </Box>
+      </div>
+      <div className="hv-tile-name">{item.name}</div>
       <PriceTag price={item.price} fontSize={16} />
-    </Box>
+    </div>
   );
 }
