@@ -8,8 +8,13 @@
 // has run twice, so a shopper's usual start is the third. The first returning visit is printed too, and
 // so is when the app marked each of its start-up steps ("halvik:<step>").
 //
+// With --firebase it also times the firebase build against the emulators (run it under the emulators' lock:
+// flock /tmp/halvik-emulators.lock npm run bench:startup -- --firebase): its returning visit and offline start
+// under the same throttling, which applies to the emulators' traffic too, and how many round trips in a row
+// went to the backend before the first price.
+//
 // Options: --runs=N (5; 0 for Lighthouse only), --lighthouse-runs=N (3; 0 leaves it out), --no-build (use the
-// last builds).
+// last builds), --firebase.
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { loadavg } from "node:os";
@@ -34,6 +39,8 @@ const option = (name, fallback) => {
 const runs = option("runs", 5);
 const lighthouseRuns = option("lighthouse-runs", 3);
 const build = !process.argv.includes("--no-build");
+const firebase = process.argv.includes("--firebase");
+const firebaseDist = join(repo, "dist-firebase");
 
 // Slow 4G and a mid-range phone, as Lighthouse's mobile preset describes them.
 const network = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
@@ -85,18 +92,76 @@ function stepTimes(page) {
  * A reload under the benchmark's throttling (offline: without a network), timed to the probe, with the
  * app's step marks. On a probe that never comes, the screen is kept in /tmp for a look.
  */
-async function timedReload(page, probe, { offline = false } = {}) {
+async function timedReload(page, probe, { offline = false, backendPorts = [] } = {}) {
   const cdp = await throttled(page, { offline });
+  page.benchOffline = offline;
+  const requests = backendRequests(cdp, backendPorts);
   try {
     await page.reload();
     const time = await timeOf(page, probe).catch(async (error) => {
       await page.screenshot({ path: `/tmp/bench-startup-${probe}.png` });
       throw error;
     });
-    return { time, steps: await stepTimes(page) };
+    return { time, steps: await stepTimes(page), roundTrips: requests.roundTripsBefore(time) };
   } finally {
+    page.benchOffline = false;
     await unthrottled(cdp);
   }
+}
+
+const cannedHosts = ["firebaseinstallations.googleapis.com", "firebaseremoteconfig.googleapis.com"];
+
+/**
+ * Notes the requests sent to the backend (its ports, and Installations and Remote Config), ms after the
+ * page's own request. roundTripsBefore(t) counts those sent before t in waves: a request sent while no
+ * answer came since the wave's first one belongs to that wave, so the count is how many round trips in a
+ * row the start waited for.
+ */
+/** A short name for a backend request: its service and what it asks. */
+function requestLabel(request) {
+  const url = new URL(request.url);
+  if (url.hostname.endsWith("googleapis.com")) return url.hostname.split(".")[0].replace("firebase", "");
+  const channel = url.pathname.match(/\/channel$/) ? `channel ${request.method}` : null;
+  return channel ?? `${url.port}${url.pathname.replace(/^.*\//, "/")}`;
+}
+
+function backendRequests(cdp, ports) {
+  const backend = (url) => ports.includes(Number(url.port)) || (ports.length > 0 && cannedHosts.includes(url.hostname));
+  let pageSent;
+  const sent = [];
+  const what = new Map();
+  const answered = [];
+  const backendIds = new Set();
+  cdp.on("Network.requestWillBeSent", ({ request, requestId, timestamp, type }) => {
+    if (type === "Document") pageSent ??= timestamp;
+    else if (backend(new URL(request.url))) {
+      backendIds.add(requestId);
+      sent.push(timestamp);
+      what.set(timestamp, requestLabel(request));
+    }
+  });
+  // An answer: a response's head or a part of its body (the channel's stream comes in parts).
+  const onAnswer = ({ requestId, timestamp }) => {
+    if (backendIds.has(requestId)) answered.push(timestamp);
+  };
+  cdp.on("Network.responseReceived", onAnswer);
+  cdp.on("Network.dataReceived", onAnswer);
+  return {
+    roundTripsBefore(ms) {
+      if (pageSent === undefined || ports.length === 0) return undefined;
+      const before = sent.filter((t) => (t - pageSent) * 1000 < ms).sort((a, b) => a - b);
+      const waves = [];
+      let waveStart = 0;
+      for (const t of before) {
+        if (waves.length === 0 || answered.some((a) => a > waveStart && a <= t)) {
+          waves.push([]);
+          waveStart = t;
+        }
+        waves[waves.length - 1].push(what.get(t));
+      }
+      return waves;
+    },
+  };
 }
 
 async function newPage(browser) {
@@ -137,10 +202,14 @@ async function measureAppFirstVisit(browser) {
   }
 }
 
-/** Signed in on an unthrottled visit, then a throttled returning visit, then an offline start. */
-async function measureAppReturningAndOffline(browser) {
+/**
+ * Signed in on an unthrottled visit, then a throttled returning visit, then an offline start; the
+ * returning visit counts the round trips to the backend's ports.
+ */
+async function measureAppReturningAndOffline(browser, { backendPorts = [], prepare = async () => {} } = {}) {
   const { context, page } = await newPage(browser);
   try {
+    await prepare(page);
     await context.addInitScript(() => {
       if (localStorage.getItem("DATA/INTRO_DONE") === null) localStorage.setItem("DATA/INTRO_DONE", "true");
     });
@@ -160,13 +229,63 @@ async function measureAppReturningAndOffline(browser) {
 
     const firstReturningVisit = (await timedReload(page, "firstPrice")).time;
     await page.waitForTimeout(1500);
-    const returning = await timedReload(page, "firstPrice");
+    const returning = await timedReload(page, "firstPrice", { backendPorts });
     await page.waitForTimeout(500);
     const offline = await timedReload(page, "offlineBarcode", { offline: true });
     return { firstReturningVisit, returning, offline };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The firebase build against the emulators, seeded with the demo's data: built, the emulators started,
+ * then returning visits and offline starts as for the demo build.
+ */
+async function measureFirebase(browser) {
+  const emulators = await import("../../test/firebase/emulators.mjs");
+  const found = emulators.availability();
+  if (found.reason) throw new Error(`The firebase scenario cannot run: ${found.reason}.`);
+  if (build || !existsSync(join(firebaseDist, "index.html"))) {
+    run(
+      "npx",
+      ["vite", "build", "--mode", "emulators", "--outDir", firebaseDist, "--emptyOutDir", "--logLevel", "warn"],
+      repo,
+      emulators.FIREBASE_BUILD_ENV,
+    );
+  }
+  const { stop } = await emulators.startEmulators({ jar: found.jar });
+  const server = await serveStatic(firebaseDist, APP_PORT);
+  const { cannedServices } = await import("../../test/firebase/support/cannedServices.mjs");
+  // Installations and Remote Config, which have no emulator, answer after a round trip, or fail offline.
+  const prepare = (page) => cannedServices(page, { reachable: () => !page.benchOffline, delayMs: network.latency });
+  const backendPorts = [
+    emulators.PORTS.firestore,
+    emulators.PORTS.firestoreWebchannel,
+    emulators.PORTS.auth,
+    emulators.PORTS.functions,
+  ];
+  const samples = { returning: [], offline: [], roundTrips: [] };
+  try {
+    const { seedDemoData } = await import("../../test/firebase/seed.mjs");
+    await seedDemoData();
+    for (let i = 0; i < runs; i++) {
+      const app = await measureAppReturningAndOffline(browser, { backendPorts, prepare });
+      samples.returning.push(app.returning.time);
+      samples.offline.push(app.offline.time);
+      const waves = app.returning.roundTrips;
+      samples.roundTrips.push(waves.length);
+      console.log(
+        `firebase run ${i + 1}/${runs}: returning ${seconds(app.returning.time)} ` +
+          `(${waves.length} round trips before the first price: ${waves.map((wave) => wave.join(" + ")).join(" → ")}), ` +
+          `offline ${seconds(app.offline.time)}`,
+      );
+    }
+  } finally {
+    await new Promise((done) => server.close(done));
+    await stop();
+  }
+  return samples;
 }
 
 const median = (values) => {
@@ -212,8 +331,8 @@ function printSteps(steps) {
   }
 }
 
-function run(command, args, cwd = repo) {
-  execFileSync(command, args, { cwd, stdio: "inherit" });
+function run(command, args, cwd = repo, env = {}) {
+  execFileSync(command, args, { cwd, stdio: "inherit", env: { ...process.env, ...env } });
 }
 
 /** Lighthouse is the benchmark's own dependency, installed beside it on first use. */
@@ -272,6 +391,23 @@ async function measureLighthouse(url, modules, executablePath) {
   } finally {
     await chrome.kill();
   }
+}
+
+/** The firebase build's medians beside the floor's and the demo build's of the same run. */
+function printFirebase(firebaseSamples, samples) {
+  const floor = median(samples.floorReturning);
+  console.log("\nThe firebase build against the emulators (same throttling, also on the emulators' traffic):");
+  for (const [label, key] of [
+    ["returning visit → first price on START", "returning"],
+    ["offline start → no-connection page with its barcode", "offline"],
+  ]) {
+    const app = median(firebaseSamples[key]);
+    console.log(`${label.padEnd(54)} floor ${seconds(floor)}  app ${seconds(app)}  ${(app / floor).toFixed(1)}x`);
+  }
+  const trips = firebaseSamples.roundTrips;
+  console.log(
+    `round trips in a row to the backend before the first price: median ${median(trips)} (${trips.join(", ")})`,
+  );
 }
 
 async function main() {
@@ -358,6 +494,18 @@ async function main() {
     }
   }
   await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
+
+  if (firebase && runs > 0) {
+    const firebaseBrowser = await chromium.launch({
+      executablePath,
+      args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
+    });
+    try {
+      printFirebase(await measureFirebase(firebaseBrowser), samples);
+    } finally {
+      await firebaseBrowser.close();
+    }
+  }
 }
 
 main().catch((error) => {

@@ -14,6 +14,7 @@ export const PORTS: Record<
   number
 >;
 export const EMULATOR_SETTING: string;
+export const FIREBASE_BUILD_ENV: Record<string, string>;
 export function availability(): { jar: string; reason?: undefined } | { reason: string; jar?: undefined };
 export function startEmulators(options: {
   jar: string;

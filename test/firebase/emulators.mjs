@@ -26,6 +26,16 @@ export const PORTS = {
 /** The app's emulator setting for the firebase test build. */
 export const EMULATOR_SETTING = `auth=${HOST}:${PORTS.auth},firestore=${HOST}:${PORTS.firestore},functions=${HOST}:${PORTS.functions}`;
 
+/** The environment of the firebase test build (`vite build --mode emulators`), which talks to these emulators. */
+export const FIREBASE_BUILD_ENV = {
+  VITE_BACKEND: "firebase",
+  VITE_FIREBASE_API_KEY: "demo-key",
+  VITE_FIREBASE_AUTH_DOMAIN: `${PROJECT_ID}.firebaseapp.com`,
+  VITE_FIREBASE_PROJECT_ID: PROJECT_ID,
+  VITE_FIREBASE_APP_ID: "1:000000000000:web:0000000000000000",
+  VITE_FIREBASE_EMULATORS: EMULATOR_SETTING,
+};
+
 const DEFAULT_JAR = "/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar";
 
 function firestoreJar() {

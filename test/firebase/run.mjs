@@ -4,7 +4,7 @@
 import { spawnSync } from "node:child_process";
 import { appendFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { availability, EMULATOR_SETTING, HERE, PROJECT_ID, startEmulators } from "./emulators.mjs";
+import { availability, FIREBASE_BUILD_ENV, HERE, startEmulators } from "./emulators.mjs";
 import { seedDemoData } from "./seed.mjs";
 
 const ROOT = join(HERE, "..", "..");
@@ -24,15 +24,6 @@ if (found.reason) {
 
 // Installed by the test command before the typecheck; here too when run on its own.
 if (!run("node", ["scripts/ensure-deps.mjs", "test/firebase"])) process.exit(1);
-
-const FIREBASE_BUILD_ENV = {
-  VITE_BACKEND: "firebase",
-  VITE_FIREBASE_API_KEY: "demo-key",
-  VITE_FIREBASE_AUTH_DOMAIN: `${PROJECT_ID}.firebaseapp.com`,
-  VITE_FIREBASE_PROJECT_ID: PROJECT_ID,
-  VITE_FIREBASE_APP_ID: "1:000000000000:web:0000000000000000",
-  VITE_FIREBASE_EMULATORS: EMULATOR_SETTING,
-};
 
 writeFileSync(LOG, "");
 const { stop } = await startEmulators({

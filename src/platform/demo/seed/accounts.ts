@@ -7,6 +7,9 @@ import { DEMO_PASSWORD } from "./password";
 import { store } from "./stores";
 
 export { DEMO_PASSWORD };
+
+// Absent where the seed is loaded without the app's build (seeding the emulators): hashed when seeded.
+const buildPasswordHash = typeof __DEMO_PASSWORD_HASH__ === "undefined" ? undefined : __DEMO_PASSWORD_HASH__;
 export const ANNA_EMAIL = "anna.nowak@example.com";
 export const MARTA_EMAIL = "marta.zielinska@example.com";
 /** As the phone field types it: "+48" and nine digits. */
@@ -74,7 +77,7 @@ export function accountsAndUsers(phoneAccountDomain: string): {
       // A phone account signs in with its synthetic login: the phone, "@" and the app's domain.
       { uid: UID_PIOTR, email: `${PIOTR_PHONE}@${phoneAccountDomain}` },
       { uid: UID_MARTA, email: MARTA_EMAIL },
-    ].map((account) => ({ ...account, password: DEMO_PASSWORD, passwordHash: __DEMO_PASSWORD_HASH__ })),
+    ].map((account) => ({ ...account, password: DEMO_PASSWORD, passwordHash: buildPasswordHash })),
     users: [
       {
         uid: UID_ANNA,
