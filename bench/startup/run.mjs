@@ -92,9 +92,12 @@ function stepTimes(page) {
  * A reload under the benchmark's throttling (offline: without a network), timed to the probe, with the
  * app's step marks. On a probe that never comes, the screen is kept in /tmp for a look.
  */
+/** The pages on a reload without a network, which answers made in the page's stead must fail too. */
+const offlinePages = new WeakSet();
+
 async function timedReload(page, probe, { offline = false, backendPorts = [] } = {}) {
   const cdp = await throttled(page, { offline });
-  page.benchOffline = offline;
+  if (offline) offlinePages.add(page);
   const requests = backendRequests(cdp, backendPorts);
   try {
     await page.reload();
@@ -104,7 +107,7 @@ async function timedReload(page, probe, { offline = false, backendPorts = [] } =
     });
     return { time, steps: await stepTimes(page), roundTrips: requests.roundTripsBefore(time) };
   } finally {
-    page.benchOffline = false;
+    offlinePages.delete(page);
     await unthrottled(cdp);
   }
 }
@@ -258,7 +261,8 @@ async function measureFirebase(browser) {
   const server = await serveStatic(firebaseDist, APP_PORT);
   const { cannedServices } = await import("../../test/firebase/support/cannedServices.mjs");
   // Installations and Remote Config, which have no emulator, answer after a round trip, or fail offline.
-  const prepare = (page) => cannedServices(page, { reachable: () => !page.benchOffline, delayMs: network.latency });
+  const prepare = (page) =>
+    cannedServices(page, { reachable: () => !offlinePages.has(page), delayMs: network.latency });
   const backendPorts = [
     emulators.PORTS.firestore,
     emulators.PORTS.firestoreWebchannel,
