@@ -10,19 +10,22 @@
  *   });
  *
  * `demo` has every control of `DemoControls` (src/platform/demo/controls.ts: paths, plain JSON, operation
- * names), each returning a promise, plus `updateDoc` and `lastSmsCode`. The page must have started the demo
- * build first (a step such as `startOnMain`). A second page of the context gets its own: `demoOf(page)`.
+ * names), each returning a promise, plus `ready`, `updateDoc` and `lastSmsCode`. The page must have started
+ * the demo build first (`startOnMain`, or `ready` after a `goto`). A second page of the context gets its own:
+ * `demoOf(page)`.
  * Journeys arrange and inspect through `demo`; everything the shopper does goes through the steps in ./steps.
  */
 import { test as base, expect, type Page } from "@playwright/test";
-// ports.ts, reached through the controls' types, adds to the locator's service map: the locator must be read.
+// The controls' types reach ports.ts, which adds to the locator's service map: the locator must be read too.
 import type {} from "../src/base/locator";
 import type { DemoControls } from "../src/platform/demo/controls";
 
 export type Demo = {
   [K in keyof DemoControls]: (...args: Parameters<DemoControls[K]>) => Promise<Awaited<ReturnType<DemoControls[K]>>>;
 } & {
-  /** Replaces the stored document with its fields overlaid by these (as the server would write them). */
+  /** Once the page's demo build has installed its controls (a step such as `startOnMain` has waited for it). */
+  ready(): Promise<void>;
+  /** The stored document with these top-level fields laid over it, written back whole as `setDoc` does. */
   updateDoc(path: string, fields: Record<string, unknown>): Promise<void>;
   /** The code of the last SMS sent to the phone, once it is there. */
   lastSmsCode(phone: string): Promise<string>;
@@ -55,6 +58,9 @@ export function demoOf(page: Page): Demo {
     analyticsLog: () => call("analyticsLog"),
     pushLog: () => call("pushLog"),
     signedInUid: () => call("signedInUid"),
+    ready: async () => {
+      await page.waitForFunction(() => window.halvikDemo !== undefined);
+    },
     updateDoc: (path, fields) =>
       page.evaluate(
         async ({ path, fields }) => {

@@ -8,10 +8,6 @@ const CARD_EAN = "5901234123457";
 
 const noConnectionText = (page: Page) => page.getByText("Brak połączenia z internetem");
 
-async function demoReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.halvikDemo !== undefined);
-}
-
 test("a returning user starts on the main page, whose five tabs switch", async ({ page, demo }) => {
   await startOnMain(page);
 
@@ -31,7 +27,7 @@ test("a returning user starts on the main page, whose five tabs switch", async (
 
 test("a first start goes to the intro", async ({ page, demo }) => {
   await page.goto("/");
-  await demoReady(page);
+  await demo.ready();
   const screens = async () =>
     (await demo.analyticsLog()).filter((e) => e.name === "screen_view").map((e) => e.params.screen_name);
   await expect.poll(screens).toEqual(["entry", "intro"]);
@@ -51,7 +47,7 @@ test("the tap on the raised KARTA tile reaches the KARTA tab", async ({ page }) 
 test("a version that matches neither published one shows the outdated page", async ({ page, demo }) => {
   await skipIntro(page);
   await page.goto("/");
-  await demoReady(page);
+  await demo.ready();
   await demo.setRemoteConfig({ android_version: "0.0.1", android_version_next: "0.0.2" });
   await page.reload();
   await expect(page.getByText("Aby korzystać z aplikacji uaktualnij ją do najnowszej wersji")).toBeVisible();
