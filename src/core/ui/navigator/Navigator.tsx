@@ -49,7 +49,7 @@ export function Navigator<M extends RouteMap>({
 
   return (
     <NavigatorContext.Provider value={controller}>
-      <div className="hv-navigator">
+      <div className="hv-navigator" ref={controller.setSheetHost}>
         {controller.layers.map(({ entry, phase }) => (
           <div
             key={entry.id}
