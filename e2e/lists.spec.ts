@@ -53,8 +53,9 @@ async function storedItems(page: Page, name: string): Promise<[string | null, bo
 test("lists keep their items through leaving the editor, a product from the offers and a reload", async ({ page }) => {
   await startOnMain(page);
 
-  // A guest is sent to the login first and then on to the lists.
+  // A guest signs in from the lists page's banner and comes back to the lists.
   await openLists(page);
+  await morePanel(page).getByRole("button", { name: "Zaloguj się" }).click();
   await page.getByRole("textbox", { name: "Adres e-mail" }).fill(ANNA.email);
   await page.getByRole("textbox", { name: "Hasło" }).fill(ANNA.password);
   await page.getByRole("button", { name: "ZALOGUJ SIĘ" }).click();
@@ -124,6 +125,7 @@ async function createList(page: Page, name: string): Promise<void> {
 
 async function signInToLists(page: Page): Promise<void> {
   await openLists(page);
+  await morePanel(page).getByRole("button", { name: "Zaloguj się" }).click();
   await page.getByRole("textbox", { name: "Adres e-mail" }).fill(ANNA.email);
   await page.getByRole("textbox", { name: "Hasło" }).fill(ANNA.password);
   await page.getByRole("button", { name: "ZALOGUJ SIĘ" }).click();
