@@ -62,7 +62,9 @@ interface Finding {
 /** Every colour a visible element (or its ::before / ::after) is drawn with that is one of the shades. */
 async function defaultColoursOnScreen(page: Page): Promise<string[]> {
   // Pages slide in and out for 300 ms; a sheet or dialog fades in.
-  await page.waitForFunction(() => !document.querySelector('.hv-page[data-phase="enter"], .hv-page[data-phase="exit"]'));
+  await page.waitForFunction(
+    () => !document.querySelector('.hv-page[data-phase="enter"], .hv-page[data-phase="exit"]'),
+  );
   await page.waitForTimeout(350);
   const findings = await page.evaluate((shades: Record<string, string>) => {
     const found: Finding[] = [];
@@ -81,7 +83,10 @@ async function defaultColoursOnScreen(page: Page): Promise<string[]> {
     };
     const describe = (element: Element): string => {
       const label = element.getAttribute("aria-label") ?? element.textContent?.trim().slice(0, 30) ?? "";
-      const classes = [...element.classList].filter((name) => name.startsWith("Mui")).slice(0, 2).join(".");
+      const classes = [...element.classList]
+        .filter((name) => name.startsWith("Mui"))
+        .slice(0, 2)
+        .join(".");
       return `<${element.tagName.toLowerCase()}${classes ? ` .${classes}` : ""}> "${label}"`;
     };
     const check = (element: Element, pseudo: string | null) => {

@@ -167,9 +167,12 @@ describe("PanelApiClient limits", () => {
     let sent = 0;
     const client = new PanelApiClient({ request: () => answers[sent++] }, SETTINGS);
 
-    const hung = call(client).catch((e: unknown) => e);
+    let settled = false;
+    const hung = call(client)
+      .catch((e: unknown) => e)
+      .finally(() => (settled = true));
     await clock.advance(14_999);
-    expect(await Promise.race([hung, "waiting"])).toBe("waiting");
+    expect(settled).toBe(false);
     await clock.advance(1);
     const error = await hung;
     expect(error).toBeInstanceOf(PlatformError);

@@ -111,9 +111,9 @@ export class NavigatorController extends ChangeNotifier implements NavigatorStat
     this.layers = this.settledLayers();
   }
 
-  readonly setSheetHost = (element: HTMLElement | null): void => {
+  setSheetHost(element: HTMLElement | null): void {
     this.sheetHost = element;
-  };
+  }
 
   configure(routes: RouteTable, observers: readonly NavigatorObserver[]): void {
     this.routes = routes;
