@@ -17,6 +17,8 @@ export function BottomSheet({ onDismiss, children }: { onDismiss: () => void; ch
       open
       onClose={onDismiss}
       container={container}
+      // The bottom bar beside it stays usable, by keyboard too.
+      disableEnforceFocus
       sx={insideNavigator}
       slotProps={{ backdrop: { sx: insideNavigator }, paper: { sx: insideNavigator } }}
     >
