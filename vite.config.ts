@@ -14,6 +14,24 @@ function refuseEmulatorsInProduction(mode: string): void {
   }
 }
 
+/** A firebase build without a panel address has no lottery: its page shows the failure and asks nothing. */
+function reportUnconfiguredPanel(mode: string): Plugin {
+  return {
+    name: "halvik-report-unconfigured-panel",
+    apply: "build",
+    configResolved(config) {
+      const env = loadEnv(mode, process.cwd(), "VITE_");
+      const setting = (key: string) => (process.env[key] ?? env[key] ?? "").trim();
+      if (setting("VITE_BACKEND") === "firebase" && setting("VITE_PANEL_BASE_URL") === "") {
+        config.logger.warn(
+          "VITE_PANEL_BASE_URL is not set: the loyalty panel is not configured, so the lottery shows its " +
+            "failure message and sends no request.",
+        );
+      }
+    },
+  };
+}
+
 /**
  * Preloads the Lato faces of the first screen's text (regular and bold, Latin), so that the text is
  * drawn once in its face instead of waiting for the font to be discovered by the first layout.
@@ -49,6 +67,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       preloadFirstScreenFonts(),
+      reportUnconfiguredPanel(mode),
       VitePWA({
         strategies: "generateSW",
         registerType: "autoUpdate",

@@ -26,9 +26,10 @@ async function expectOverview(page: Page): Promise<void> {
   await expect(morePanel(page).getByRole("heading", { name: "Lista zakupów" })).toBeVisible();
 }
 
-/** A guest is sent to the login first and then on to the lists. */
+/** A guest signs in from the lists page's banner and comes back to the lists. */
 async function signInToLists(page: Page): Promise<void> {
   await openLists(page);
+  await morePanel(page).getByRole("button", { name: "Zaloguj się" }).click();
   await signIn(page, ANNA);
   await expectOverview(page);
 }
@@ -54,7 +55,6 @@ async function storedItems(page: Page, name: string): Promise<[string | null, bo
 test("lists keep their items through leaving the editor, a product from the offers and a reload", async ({ page }) => {
   await startOnMain(page);
 
-  // A guest is sent to the login first and then on to the lists.
   await signInToLists(page);
   await expect(overviewRows(page)).toHaveText(["Zakupy na weekend2", "Grill u Kasi2"]);
 
