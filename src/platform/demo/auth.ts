@@ -33,7 +33,6 @@ export class DemoAuth implements AuthGateway {
   private uid: string | null = null;
   /** Wrong-password times per account, for the too-many-requests lock. */
   private readonly failures = new Map<string, number[]>();
-  private readonly verifications = new Map<string, string>();
 
   constructor(private readonly deps: DemoAuthDeps) {}
 
@@ -109,26 +108,24 @@ export class DemoAuth implements AuthGateway {
     await this.setSession(null);
   }
 
+  /** Bounded as Authentication bounds its own sends: per phone number and per app instance (every tab). */
   async verifyPhoneNumber(phoneNumber: string): Promise<{ verificationId: string }> {
     const hang = this.begin("verifyPhoneNumber");
     if (hang) return hang;
     const digits = typeof phoneNumber === "string" ? phoneKey(phoneNumber) : "";
     if (!/^\+?\d{9,15}$/.test(digits)) fail("invalid-phone-number", "The phone number is not valid");
     const verificationId = randomToken();
-    this.deps.smsCodes.send(verificationId, phoneNumber, "auth");
-    this.verifications.set(verificationId, phoneNumber);
+    await this.deps.smsCodes.send({ key: verificationId, phone: phoneNumber, service: "auth", caller: "instance" });
     return { verificationId };
   }
 
   async signInWithPhoneCode(verificationId: string, code: string): Promise<AuthUser> {
     const hang = this.begin("signInWithPhoneCode");
     if (hang) return hang;
-    const phone = this.verifications.get(verificationId);
+    const { check, phone } = await this.deps.smsCodes.take(String(verificationId), String(code));
     if (phone === undefined) fail("invalid-verification-id", "Unknown verification id");
-    const check = this.deps.smsCodes.take(verificationId, code);
     if (check === "expired" || check === "missing") fail("code-expired", "The SMS code has expired");
     if (check === "wrong") fail("invalid-verification-code", "The SMS code is not valid");
-    this.verifications.delete(verificationId);
     const account = this.findPhoneAccount(phone);
     if (!account) fail("user-not-found", "There is no account for this phone number");
     return this.startSession(account);
@@ -138,7 +135,6 @@ export class DemoAuth implements AuthGateway {
   clear(): void {
     this.uid = null;
     this.failures.clear();
-    this.verifications.clear();
   }
 
   private findPhoneAccount(phone: string): Account | null {
