@@ -2,7 +2,7 @@ import type { AppCode, StandardCode } from "../callableErrors";
 import { PlatformError, Timestamp, type CallableGateway, type DocData, type DocValue } from "../ports";
 import type { Accounts } from "./accounts";
 import type { DemoAuth } from "./auth";
-import type { DocumentDatabase } from "./database";
+import type { DocumentDatabase, DocWrite } from "./database";
 import type { Faults } from "./faults";
 import { randomDigits, randomToken } from "./ids";
 import type { Connectivity } from "./network";
@@ -179,6 +179,7 @@ export class DemoFunctions implements CallableGateway {
   private async createLoyaltyCard(args: Args, caller: string | null): Promise<unknown> {
     const uid = this.requireCaller(args, caller);
     const group = text(args, "group");
+    if (group.includes("/")) fail("invalid-argument", `"group" must not hold "/"`);
     const firstName = text(args, "firstName");
     const lastName = text(args, "lastName");
     const card: DocData = {
@@ -214,7 +215,7 @@ export class DemoFunctions implements CallableGateway {
       const id = `${group}|${number}`;
       const created = { ...card, code: number };
       answer = { card: created, id };
-      const writes = [{ path: ["loyalty_cards", id], data: created }];
+      const writes: DocWrite[] = [{ path: ["loyalty_cards", id], data: created }];
       const user = this.deps.db.peek(["users", uid]);
       if (user) {
         const cards = isMap(user.loyalty_cards) ? user.loyalty_cards : {};
