@@ -10,8 +10,8 @@ const item = (spec: string): DocData => {
 const list = (specs: string[], name = "Zakupy", id = "L"): DocData => ({ name, items: specs.map(item), id });
 const texts = (lists: DocValue[]) =>
   lists.map((entry) => {
-    const { name, items } = entry as { name: string; items: DocData[] };
-    return `${name}: ${items.map((i) => `${String(i.id)}:${String(i.text)}${i.done ? "+" : ""}`).join(" ")}`;
+    const { name, items } = entry as { name: string; items: { id: string; text: string; done: boolean }[] };
+    return `${name}: ${items.map((i) => `${i.id}:${i.text}${i.done ? "+" : ""}`).join(" ")}`;
   });
 
 type Case = [what: string, base: DocData | null, mine: DocData | null, stored: DocData[], expected: string[]];

@@ -1,0 +1,249 @@
+import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { button, field, heading } from "./steps/account";
+import { editorFields, editorRows, expectOverview, leaveList, openList, openLists, overviewRow } from "./steps/lists";
+import { lastSmsCode } from "./steps/outbox";
+import { createShopperWithoutCard } from "./steps/shoppers";
+import { startOnMain } from "./steps/start";
+
+// State shared by two places at once: tabs of one browser stand for the phones of one account, as the
+// demo backend is one server for every tab of the browser.
+
+interface DemoWindow {
+  halvikDemo?: {
+    getDoc(path: string): Record<string, unknown> | null;
+    listDocs(path: string): { id: string; data: Record<string, unknown> }[];
+  };
+}
+
+const storedDoc = (page: Page, path: string) =>
+  page.evaluate((at) => (window as unknown as DemoWindow).halvikDemo!.getDoc(at), path);
+
+// ---------------------------------------------------------------------------------------------------------
+// One list edited on two phones
+
+type Item = [text: string, done: boolean];
+
+const LIST = "Zakupy";
+const START: Item[] = [
+  ["masło", false],
+  ["chleb", false],
+];
+
+const add = (text: string) => (page: Page) => editorFields(page).last().fill(text);
+const edit = (row: number, text: string) => (page: Page) => editorFields(page).nth(row).fill(text);
+const remove = (row: number) => (page: Page) =>
+  editorRows(page).nth(row).getByRole("button", { name: "Usuń produkt" }).click();
+const tick = (row: number) => (page: Page) =>
+  editorRows(page).nth(row).getByRole("button", { name: "Oznacz jako kupione" }).click();
+const both =
+  (...steps: ((page: Page) => Promise<void>)[]) =>
+  async (page: Page) => {
+    for (const step of steps) await step(page);
+  };
+
+interface MergeCase {
+  name: string;
+  /** What the phone that saves first does in its editor. */
+  first: (page: Page) => Promise<void>;
+  /** What the other phone, whose editor was opened before that save, does and saves afterwards. */
+  second: (page: Page) => Promise<void>;
+  stored: Item[];
+}
+
+const mergeCases: MergeCase[] = [
+  {
+    name: "both additions are kept, in the order saved",
+    first: add("mleko"),
+    second: add("jajka"),
+    stored: [...START, ["mleko", false], ["jajka", false]],
+  },
+  {
+    name: "an item removed on one phone and edited on the other stays removed",
+    first: remove(1),
+    second: edit(1, "chleb razowy"),
+    stored: [START[0]],
+  },
+  {
+    name: "an item edited on one phone and removed on the other stays removed",
+    first: edit(1, "chleb razowy"),
+    second: remove(1),
+    stored: [START[0]],
+  },
+  {
+    name: "one item's text edited on both: the later save wins for that item only",
+    first: both(edit(0, "masło extra"), tick(1)),
+    second: edit(0, "masło ekstra"),
+    stored: [
+      ["masło ekstra", false],
+      ["chleb", true],
+    ],
+  },
+];
+
+async function storedItems(page: Page, uid: string): Promise<Item[]> {
+  const user = await storedDoc(page, `users/${uid}`);
+  const lists = (user?.shopping_lists ?? []) as { name: string; items: { text: string; done: boolean }[] }[];
+  return (lists.find((list) => list.name === LIST)?.items ?? []).map((item) => [item.text, item.done]);
+}
+
+/** Signed in on the first tab; both tabs stand in the editor of the one list, opened before any save. */
+async function twoPhonesInOneList(context: BrowserContext): Promise<{ first: Page; second: Page; uid: string }> {
+  const first = await context.newPage();
+  await startOnMain(first);
+  const items = START.map(([text, done], i) => ({ text, done, id: `0000000${i}-5a1e-11ef-8c3d-9b1f2a7e4d01` }));
+  const shopper = await createShopperWithoutCard(first, { shopping_lists: [{ id: "lista-1", name: LIST, items }] });
+  await openLists(first);
+  await first.getByRole("textbox", { name: "Adres e-mail" }).fill(shopper.email);
+  await first.getByRole("textbox", { name: "Hasło" }).fill(shopper.password);
+  await first.getByRole("button", { name: "ZALOGUJ SIĘ" }).click();
+  await expectOverview(first);
+  const second = await context.newPage();
+  await second.goto("/");
+  await openLists(second);
+  await expectOverview(second);
+  for (const page of [first, second]) await openList(page, LIST);
+  return { first, second, uid: shopper.uid };
+}
+
+for (const { name, first: firstEdit, second: secondEdit, stored } of mergeCases) {
+  test(`two phones in one list: ${name}`, async ({ context }) => {
+    const { first, second, uid } = await twoPhonesInOneList(context);
+    await firstEdit(first);
+    await leaveList(first);
+    await expect.poll(() => storedItems(first, uid)).not.toEqual(START);
+    await secondEdit(second);
+    await leaveList(second);
+    await expect.poll(() => storedItems(second, uid)).toEqual(stored);
+
+    // The phone that saved shows the stored list: its count and its items.
+    const open = stored.filter(([text, done]) => !done && text !== "").length;
+    await expect(overviewRow(second, LIST).getByLabel("Do kupienia")).toHaveText(String(open));
+    await openList(second, LIST);
+    const values = () =>
+      editorFields(second).evaluateAll((fields) => fields.map((f) => (f as HTMLTextAreaElement).value));
+    await expect.poll(values).toEqual([...stored.map(([text]) => text), ""]);
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Ten registrations at one instant
+
+const cardPanel = (page: Page) => page.getByRole("tabpanel", { name: "KARTA" });
+
+test("ten shoppers pressing ZAREJESTRUJ in ten tabs at once get ten distinct cards, each their own", async ({
+  context,
+}) => {
+  test.setTimeout(180_000);
+  // Every tab is open before anyone signs in: a tab opened later would start with the last stored session.
+  const pages: Page[] = [];
+  for (let i = 0; i < 10; i++) {
+    const page = await context.newPage();
+    await startOnMain(page);
+    pages.push(page);
+  }
+  const uids = await Promise.all(
+    pages.map(async (page) => {
+      const shopper = await createShopperWithoutCard(page);
+      await page.getByRole("button", { name: "KARTA", exact: true }).click();
+      await cardPanel(page).getByRole("button", { name: "Zaloguj się" }).click();
+      await page.getByRole("textbox", { name: "Adres e-mail" }).fill(shopper.email);
+      await page.getByRole("textbox", { name: "Hasło" }).fill(shopper.password);
+      await page.getByRole("button", { name: "ZALOGUJ SIĘ" }).click();
+      await cardPanel(page).getByRole("button", { name: "Aktywuj nową kartę" }).click();
+      await cardPanel(page).getByRole("checkbox", { name: "Chcę zaznaczyć wszystkie zgody" }).check();
+      return shopper.uid;
+    }),
+  );
+
+  await Promise.all(pages.map((page) => cardPanel(page).getByRole("button", { name: "ZAREJESTRUJ" }).click()));
+
+  const shown = await Promise.all(
+    pages.map(async (page) => {
+      const barcode = cardPanel(page).getByRole("img", { name: /^Kod kreskowy \d{13}$/ });
+      await expect(barcode).toBeVisible();
+      return barcode.getAttribute("aria-label");
+    }),
+  );
+  expect(new Set(shown).size).toBe(10);
+  const cards = await pages[0].evaluate(() => (window as unknown as DemoWindow).halvikDemo!.listDocs("loyalty_cards"));
+  for (const uid of uids) {
+    const held = cards.filter((card) => card.data.user_id === uid);
+    expect(held).toHaveLength(1);
+    const user = await storedDoc(pages[0], `users/${uid}`);
+    expect(user?.loyalty_cards).toEqual({ "halvik-centrum": held[0].id });
+  }
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// SMS bounds kept by the backend, not the page
+
+const TOO_MANY = "Zbyt wiele prób. Spróbuj ponownie później";
+const VERIFICATION_FAILED = "Wystąpił problem podczas weryikacji. Sprawdź kod i spróbuj ponownie";
+const phone = (n: number) => `+4850090000${n}`;
+
+async function openSmsReset(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "WIĘCEJ", exact: true }).click();
+  await page.getByRole("tabpanel", { name: "WIĘCEJ" }).getByText("Profil", { exact: true }).click();
+  await button(page, "Nie pamiętasz hasła?").click();
+  await expect(heading(page, "Resetowanie hasła")).toBeVisible();
+  await button(page, "Numer telefonu").click();
+}
+
+async function askForCode(page: Page, number: string): Promise<void> {
+  await field(page, "Numer telefonu").fill(number);
+  await expect(field(page, "Numer telefonu")).toHaveValue(number);
+  await button(page, "Wyślij kod").click();
+}
+
+test("a guest's sixth SMS code in an hour is refused after a reload and from a second tab", async ({ context }) => {
+  const first = await context.newPage();
+  await startOnMain(first);
+  await openSmsReset(first);
+  for (let n = 1; n <= 5; n++) {
+    await askForCode(first, phone(n));
+    await expect(heading(first, "Wprowadź kod SMS")).toBeVisible();
+    await first.goBack();
+    await expect(heading(first, "Resetowanie hasła")).toBeVisible();
+  }
+
+  await first.reload();
+  await openSmsReset(first);
+  await askForCode(first, phone(6));
+  await expect(first.getByText(TOO_MANY)).toBeVisible();
+  const second = await context.newPage();
+  await second.goto("/");
+  await openSmsReset(second);
+  await askForCode(second, phone(7));
+  await expect(second.getByText(TOO_MANY)).toBeVisible();
+  await expect(heading(second, "Wprowadź kod SMS")).toHaveCount(0);
+});
+
+test("five wrong codes lock the code out, and neither a reload nor a second tab gives a fresh one", async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await startOnMain(first);
+  await openSmsReset(first);
+  await askForCode(first, phone(1));
+  const code = await lastSmsCode(first, phone(1));
+  const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, "0");
+  // Each answer is a new snack bar: the ones seen before are marked, so every try waits for its own.
+  const failed = first.locator("[role=alert]:not([data-seen])", { hasText: VERIFICATION_FAILED });
+  for (const typed of [wrong, wrong, wrong, wrong, wrong, code]) {
+    await field(first, "Kod SMS").fill(typed);
+    await button(first, "Potwierdź").click();
+    await expect(failed).toBeVisible();
+    await failed.evaluate((alert) => alert.setAttribute("data-seen", ""));
+  }
+  await expect(heading(first, "Wprowadź kod SMS")).toBeVisible();
+
+  await first.reload();
+  await openSmsReset(first);
+  await askForCode(first, phone(1));
+  await expect(first.getByText(TOO_MANY)).toBeVisible();
+  const second = await context.newPage();
+  await second.goto("/");
+  await openSmsReset(second);
+  await askForCode(second, phone(1));
+  await expect(second.getByText(TOO_MANY)).toBeVisible();
+});
