@@ -100,7 +100,7 @@ describe("a device's change applied to the lists stored now", () => {
   });
 
   it("finds items stored without an id by the ids a read gave them, so an edit lands on the item", () => {
-    const stored = [{ name: "Zakupy", id: "L", items: [{ text: "mleko", done: false }, { text: "chleb" }] }];
+    const stored: DocData[] = [{ name: "Zakupy", id: "L", items: [{ text: "mleko", done: false }, { text: "chleb" }] }];
     const read = UserProfile.fromJson({ shopping_lists: stored }, "u").shoppingLists[0];
     const base = read.toJson();
     read.items[1].done = true;

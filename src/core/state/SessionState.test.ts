@@ -372,7 +372,7 @@ describe("SessionState", () => {
     it("merges item by item with what another device stored meanwhile, and shows the merged list", async () => {
       session.addShoppingList(list("L1", []));
       await flush();
-      const otherDevice = (items: { text: string; id: string }[]) =>
+      const otherDevice = (items: { text?: string; id: string }[]) =>
         backend.storedLists.set("u1", [{ name: "L1", id: "L1", items: items.map((i) => ({ ...i, done: false })) }]);
       otherDevice([{ text: "chleb", id: "c" }]);
       session.addItemToShoppingList("L1", "kawa");

@@ -2,6 +2,7 @@ import { PlatformError, type AuthGateway, type AuthUser } from "../ports";
 import { normaliseEmail, type Account, type Accounts } from "./accounts";
 import type { Faults } from "./faults";
 import { randomToken } from "./ids";
+import type { DocumentDatabase } from "./database";
 import type { Connectivity } from "./network";
 import type { Outbox } from "./outbox";
 import type { Persistence } from "./persistence";
@@ -13,9 +14,12 @@ import { phoneKey, type SmsCodes } from "./smsCodes";
 const SESSION_KEY = "session";
 const MAX_FAILURES = 5;
 const FAILURE_WINDOW_MS = 60_000;
+/** Wrong-password times per account, kept in the shared store as the server keeps them. */
+const FAILURES = "demo_auth_failures";
 
 export interface DemoAuthDeps {
   accounts: Accounts;
+  db: DocumentDatabase;
   persistence: Persistence;
   network: Connectivity;
   faults: Faults;
@@ -31,8 +35,6 @@ function fail(code: string, message: string): never {
 
 export class DemoAuth implements AuthGateway {
   private uid: string | null = null;
-  /** Wrong-password times per account, for the too-many-requests lock. */
-  private readonly failures = new Map<string, number[]>();
 
   constructor(private readonly deps: DemoAuthDeps) {}
 
@@ -60,14 +62,19 @@ export class DemoAuth implements AuthGateway {
     if (hang) return hang;
     const account = this.deps.accounts.findByEmail(String(email));
     if (!account) fail("user-not-found", "There is no account with this e-mail");
-    const now = this.deps.nowMillis();
-    const recent = (this.failures.get(account.uid) ?? []).filter((t) => now - t < FAILURE_WINDOW_MS);
-    if (recent.length >= MAX_FAILURES) fail("too-many-requests", "Too many wrong passwords; try again later");
+    const path = [FAILURES, account.uid];
+    const recentFailures = () => {
+      const failed = this.deps.db.peek(path)?.failed;
+      const since = this.deps.nowMillis() - FAILURE_WINDOW_MS;
+      return (Array.isArray(failed) ? failed : []).filter((t): t is number => typeof t === "number" && t > since);
+    };
+    await this.deps.db.refresh();
+    if (recentFailures().length >= MAX_FAILURES) fail("too-many-requests", "Too many wrong passwords; try again later");
     if (!(await this.deps.accounts.passwordMatches(account, password))) {
-      this.failures.set(account.uid, [...recent, now]);
+      await this.deps.db.commit(() => [{ path, data: { failed: [...recentFailures(), this.deps.nowMillis()] } }]);
       fail("wrong-password", "The password is invalid");
     }
-    this.failures.delete(account.uid);
+    if (this.deps.db.peek(path)) await this.deps.db.commit(() => [{ path, data: null }]);
     return this.startSession(account);
   }
 
@@ -134,7 +141,6 @@ export class DemoAuth implements AuthGateway {
   /** Used by reset(): everything starts over. */
   clear(): void {
     this.uid = null;
-    this.failures.clear();
   }
 
   private findPhoneAccount(phone: string): Account | null {

@@ -75,6 +75,7 @@ export async function createDemoBackend(options: DemoBackendOptions): Promise<De
   const phoneAccountDomain = options.phoneAccountDomain;
   const auth = new DemoAuth({
     accounts,
+    db,
     persistence,
     network,
     faults,
