@@ -141,29 +141,30 @@ test("ten shoppers pressing ZAREJESTRUJ in ten tabs at once get ten distinct car
     await startOnMain(page);
     pages.push(page);
   }
-  const uids = await Promise.all(
-    pages.map(async (page) => {
-      const shopper = await createShopperWithoutCard(page);
-      await page.getByRole("button", { name: "KARTA", exact: true }).click();
-      await cardPanel(page).getByRole("button", { name: "Zaloguj się" }).click();
-      await page.getByRole("textbox", { name: "Adres e-mail" }).fill(shopper.email);
-      await page.getByRole("textbox", { name: "Hasło" }).fill(shopper.password);
-      await page.getByRole("button", { name: "ZALOGUJ SIĘ" }).click();
-      await cardPanel(page).getByRole("button", { name: "Aktywuj nową kartę" }).click();
-      await cardPanel(page).getByRole("checkbox", { name: "Chcę zaznaczyć wszystkie zgody" }).check();
-      return shopper.uid;
-    }),
-  );
+  // Each tab is driven in front: a browser slows the timers of a tab behind others.
+  const uids: string[] = [];
+  for (const page of pages) {
+    await page.bringToFront();
+    const shopper = await createShopperWithoutCard(page);
+    uids.push(shopper.uid);
+    await page.getByRole("button", { name: "KARTA", exact: true }).click();
+    await cardPanel(page).getByRole("button", { name: "Zaloguj się" }).click();
+    await page.getByRole("textbox", { name: "Adres e-mail" }).fill(shopper.email);
+    await page.getByRole("textbox", { name: "Hasło" }).fill(shopper.password);
+    await page.getByRole("button", { name: "ZALOGUJ SIĘ" }).click();
+    await cardPanel(page).getByRole("button", { name: "Aktywuj nową kartę" }).click();
+    await cardPanel(page).getByRole("checkbox", { name: "Chcę zaznaczyć wszystkie zgody" }).check();
+  }
 
   await Promise.all(pages.map((page) => cardPanel(page).getByRole("button", { name: "ZAREJESTRUJ" }).click()));
 
-  const shown = await Promise.all(
-    pages.map(async (page) => {
-      const barcode = cardPanel(page).getByRole("img", { name: /^Kod kreskowy \d{13}$/ });
-      await expect(barcode).toBeVisible();
-      return barcode.getAttribute("aria-label");
-    }),
-  );
+  const shown: (string | null)[] = [];
+  for (const page of pages) {
+    await page.bringToFront();
+    const barcode = cardPanel(page).getByRole("img", { name: /^Kod kreskowy \d{13}$/ });
+    await expect(barcode).toBeVisible();
+    shown.push(await barcode.getAttribute("aria-label"));
+  }
   expect(new Set(shown).size).toBe(10);
   const cards = await pages[0].evaluate(() => (window as unknown as DemoWindow).halvikDemo!.listDocs("loyalty_cards"));
   for (const uid of uids) {
@@ -195,55 +196,52 @@ async function askForCode(page: Page, number: string): Promise<void> {
   await button(page, "Wyślij kod").click();
 }
 
-test("a guest's sixth SMS code in an hour is refused after a reload and from a second tab", async ({ context }) => {
-  const first = await context.newPage();
-  await startOnMain(first);
-  await openSmsReset(first);
+/** Five codes to five phones, each followed to its code page and back. */
+async function fiveCodes(page: Page): Promise<void> {
   for (let n = 1; n <= 5; n++) {
-    await askForCode(first, phone(n));
-    await expect(heading(first, "Wprowadź kod SMS")).toBeVisible();
-    await first.goBack();
-    await expect(heading(first, "Resetowanie hasła")).toBeVisible();
+    await askForCode(page, phone(n));
+    await expect(heading(page, "Wprowadź kod SMS")).toBeVisible();
+    await page.goBack();
+    await expect(heading(page, "Resetowanie hasła")).toBeVisible();
   }
+}
 
-  await first.reload();
-  await openSmsReset(first);
-  await askForCode(first, phone(6));
-  await expect(first.getByText(TOO_MANY)).toBeVisible();
-  const second = await context.newPage();
-  await second.goto("/");
-  await openSmsReset(second);
-  await askForCode(second, phone(7));
-  await expect(second.getByText(TOO_MANY)).toBeVisible();
-  await expect(heading(second, "Wprowadź kod SMS")).toHaveCount(0);
-});
-
-test("five wrong codes lock the code out, and neither a reload nor a second tab gives a fresh one", async ({
-  context,
-}) => {
-  const first = await context.newPage();
-  await startOnMain(first);
-  await openSmsReset(first);
-  await askForCode(first, phone(1));
-  const code = await lastSmsCode(first, phone(1));
+/** One code typed wrong five times: then the right one is refused too. */
+async function fiveWrongTries(page: Page): Promise<void> {
+  await askForCode(page, phone(1));
+  const code = await lastSmsCode(page, phone(1));
   const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, "0");
   // Each answer is a new snack bar: the ones seen before are marked, so every try waits for its own.
-  const failed = first.locator("[role=alert]:not([data-seen])", { hasText: VERIFICATION_FAILED });
+  const failed = page.locator("[role=alert]:not([data-seen])", { hasText: VERIFICATION_FAILED });
   for (const typed of [wrong, wrong, wrong, wrong, wrong, code]) {
-    await field(first, "Kod SMS").fill(typed);
-    await button(first, "Potwierdź").click();
+    await field(page, "Kod SMS").fill(typed);
+    await button(page, "Potwierdź").click();
     await expect(failed).toBeVisible();
     await failed.evaluate((alert) => alert.setAttribute("data-seen", ""));
   }
-  await expect(heading(first, "Wprowadź kod SMS")).toBeVisible();
+  await expect(heading(page, "Wprowadź kod SMS")).toBeVisible();
+}
 
-  await first.reload();
-  await openSmsReset(first);
-  await askForCode(first, phone(1));
-  await expect(first.getByText(TOO_MANY)).toBeVisible();
-  const second = await context.newPage();
-  await second.goto("/");
-  await openSmsReset(second);
-  await askForCode(second, phone(1));
-  await expect(second.getByText(TOO_MANY)).toBeVisible();
-});
+const smsBoundCases: { name: string; spend: (page: Page) => Promise<void>; askAfter: string }[] = [
+  { name: "a guest's sixth SMS code in an hour", spend: fiveCodes, askAfter: phone(6) },
+  { name: "a fresh code after five wrong tries", spend: fiveWrongTries, askAfter: phone(1) },
+];
+
+for (const { name, spend, askAfter } of smsBoundCases) {
+  test(`${name} is refused after a reload and from a second tab`, async ({ context }) => {
+    const first = await context.newPage();
+    await startOnMain(first);
+    await openSmsReset(first);
+    await spend(first);
+
+    await first.reload();
+    const second = await context.newPage();
+    await second.goto("/");
+    for (const page of [first, second]) {
+      await openSmsReset(page);
+      await askForCode(page, askAfter);
+      await expect(page.getByText(TOO_MANY)).toBeVisible();
+      await expect(heading(page, "Wprowadź kod SMS")).toHaveCount(0);
+    }
+  });
+}
