@@ -1,22 +1,13 @@
-import { expect, test, type BrowserContext, type Page } from "@playwright/test";
-import { button, field, heading } from "./steps/account";
-import { editorFields, editorRows, expectOverview, leaveList, openList, openLists, overviewRow } from "./steps/lists";
-import { lastSmsCode } from "./steps/outbox";
+import type { BrowserContext, Page } from "@playwright/test";
+import { demoOf, expect, test } from "./demo";
+import { openProfile, signInFromCardTab } from "./steps/account";
+import { editorFields, editorRows, leaveList, openList, openLists, overviewRow } from "./steps/lists";
+import { button, field, heading, tabPanel } from "./steps/screen";
 import { createShopperWithoutCard } from "./steps/shoppers";
 import { startOnMain } from "./steps/start";
 
 // State shared by two places at once: tabs of one browser stand for the phones of one account, as the
 // demo backend is one server for every tab of the browser.
-
-interface DemoWindow {
-  halvikDemo?: {
-    getDoc(path: string): Record<string, unknown> | null;
-    listDocs(path: string): { id: string; data: Record<string, unknown> }[];
-  };
-}
-
-const storedDoc = (page: Page, path: string) =>
-  page.evaluate((at) => (window as unknown as DemoWindow).halvikDemo!.getDoc(at), path);
 
 // ---------------------------------------------------------------------------------------------------------
 // One list edited on two phones
@@ -81,7 +72,7 @@ const mergeCases: MergeCase[] = [
 ];
 
 async function storedItems(page: Page, uid: string): Promise<Item[]> {
-  const user = await storedDoc(page, `users/${uid}`);
+  const user = await demoOf(page).getDoc(`users/${uid}`);
   const lists = (user?.shopping_lists ?? []) as { name: string; items: { text: string; done: boolean }[] }[];
   return (lists.find((list) => list.name === LIST)?.items ?? []).map((item) => [item.text, item.done]);
 }
@@ -91,16 +82,14 @@ async function twoPhonesInOneList(context: BrowserContext): Promise<{ first: Pag
   const first = await context.newPage();
   await startOnMain(first);
   const items = START.map(([text, done], i) => ({ text, done, id: `0000000${i}-5a1e-11ef-8c3d-9b1f2a7e4d01` }));
-  const shopper = await createShopperWithoutCard(first, { shopping_lists: [{ id: "lista-1", name: LIST, items }] });
+  const shopper = await createShopperWithoutCard(demoOf(first), {
+    shopping_lists: [{ id: "lista-1", name: LIST, items }],
+  });
+  await signInFromCardTab(first, shopper);
   await openLists(first);
-  await first.getByRole("textbox", { name: "Adres e-mail" }).fill(shopper.email);
-  await first.getByRole("textbox", { name: "Hasło" }).fill(shopper.password);
-  await first.getByRole("button", { name: "ZALOGUJ SIĘ" }).click();
-  await expectOverview(first);
   const second = await context.newPage();
-  await second.goto("/");
+  await startOnMain(second);
   await openLists(second);
-  await expectOverview(second);
   for (const page of [first, second]) await openList(page, LIST);
   return { first, second, uid: shopper.uid };
 }
@@ -128,7 +117,7 @@ for (const { name, first: firstEdit, second: secondEdit, stored } of mergeCases)
 // ---------------------------------------------------------------------------------------------------------
 // Ten registrations at one instant
 
-const cardPanel = (page: Page) => page.getByRole("tabpanel", { name: "KARTA" });
+const cardPanel = (page: Page) => tabPanel(page, "KARTA");
 
 test("ten shoppers pressing ZAREJESTRUJ in ten tabs at once get ten distinct cards, each their own", async ({
   context,
@@ -145,13 +134,9 @@ test("ten shoppers pressing ZAREJESTRUJ in ten tabs at once get ten distinct car
   const uids: string[] = [];
   for (const page of pages) {
     await page.bringToFront();
-    const shopper = await createShopperWithoutCard(page);
+    const shopper = await createShopperWithoutCard(demoOf(page));
     uids.push(shopper.uid);
-    await page.getByRole("button", { name: "KARTA", exact: true }).click();
-    await cardPanel(page).getByRole("button", { name: "Zaloguj się" }).click();
-    await page.getByRole("textbox", { name: "Adres e-mail" }).fill(shopper.email);
-    await page.getByRole("textbox", { name: "Hasło" }).fill(shopper.password);
-    await page.getByRole("button", { name: "ZALOGUJ SIĘ" }).click();
+    await signInFromCardTab(page, shopper);
     await cardPanel(page).getByRole("button", { name: "Aktywuj nową kartę" }).click();
     await cardPanel(page).getByRole("checkbox", { name: "Chcę zaznaczyć wszystkie zgody" }).check();
   }
@@ -166,11 +151,12 @@ test("ten shoppers pressing ZAREJESTRUJ in ten tabs at once get ten distinct car
     shown.push(await barcode.getAttribute("aria-label"));
   }
   expect(new Set(shown).size).toBe(10);
-  const cards = await pages[0].evaluate(() => (window as unknown as DemoWindow).halvikDemo!.listDocs("loyalty_cards"));
+  const demo = demoOf(pages[0]);
+  const cards = await demo.listDocs("loyalty_cards");
   for (const uid of uids) {
     const held = cards.filter((card) => card.data.user_id === uid);
     expect(held).toHaveLength(1);
-    const user = await storedDoc(pages[0], `users/${uid}`);
+    const user = await demo.getDoc(`users/${uid}`);
     expect(user?.loyalty_cards).toEqual({ "halvik-centrum": held[0].id });
   }
 });
@@ -183,8 +169,7 @@ const VERIFICATION_FAILED = "Wystąpił problem podczas weryikacji. Sprawdź kod
 const phone = (n: number) => `+4850090000${n}`;
 
 async function openSmsReset(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "WIĘCEJ", exact: true }).click();
-  await page.getByRole("tabpanel", { name: "WIĘCEJ" }).getByText("Profil", { exact: true }).click();
+  await openProfile(page);
   await button(page, "Nie pamiętasz hasła?").click();
   await expect(heading(page, "Resetowanie hasła")).toBeVisible();
   await button(page, "Numer telefonu").click();
@@ -209,7 +194,7 @@ async function fiveCodes(page: Page): Promise<void> {
 /** One code typed wrong five times: then the right one is refused too. */
 async function fiveWrongTries(page: Page): Promise<void> {
   await askForCode(page, phone(1));
-  const code = await lastSmsCode(page, phone(1));
+  const code = await demoOf(page).lastSmsCode(phone(1));
   const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, "0");
   // Each answer is a new snack bar: the ones seen before are marked, so every try waits for its own.
   const failed = page.locator("[role=alert]:not([data-seen])", { hasText: VERIFICATION_FAILED });
@@ -236,7 +221,7 @@ for (const { name, spend, askAfter } of smsBoundCases) {
 
     await first.reload();
     const second = await context.newPage();
-    await second.goto("/");
+    await startOnMain(second);
     for (const page of [first, second]) {
       await openSmsReset(page);
       await askForCode(page, askAfter);
