@@ -1,3 +1,5 @@
+import { rmSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
@@ -55,17 +57,27 @@ function preloadFirstScreenFonts(): Plugin {
   };
 }
 
+/** The demo backend's pictures (public/demo/), which a firebase build leaves out of its output. */
+function leaveOutDemoPictures(): Plugin {
+  let outDir = "";
+  return {
+    name: "halvik-leave-out-demo-pictures",
+    apply: "build",
+    configResolved: (config) => void (outDir = resolve(config.root, config.build.outDir)),
+    // Before the service worker's precache list is made from the output.
+    writeBundle: () => rmSync(join(outDir, "demo"), { recursive: true, force: true }),
+  };
+}
+
 export default defineConfig(({ mode }) => {
   refuseEmulatorsInProduction(mode);
+  const firebaseBuild = (process.env.VITE_BACKEND ?? loadEnv(mode, process.cwd(), "VITE_").VITE_BACKEND) === "firebase";
   return {
     // The backend family is fixed at build time, so a demo build holds no Firebase code and the reverse.
-    define: {
-      __FIREBASE_BUILD__: JSON.stringify(
-        (process.env.VITE_BACKEND ?? loadEnv(mode, process.cwd(), "VITE_").VITE_BACKEND) === "firebase",
-      ),
-    },
+    define: { __FIREBASE_BUILD__: JSON.stringify(firebaseBuild) },
     plugins: [
       react(),
+      firebaseBuild && leaveOutDemoPictures(),
       preloadFirstScreenFonts(),
       reportUnconfiguredPanel(mode),
       VitePWA({

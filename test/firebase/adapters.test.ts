@@ -87,18 +87,19 @@ describe("Authentication", () => {
 describe("documents", () => {
   it("writes and reads timestamps deep in maps and lists, undefined as null, and reads from the server only", async () => {
     const backend = await signedIn(ANN);
-    const data = {
-      first_name: "Anna",
-      birthday: new Timestamp(631_152_000, 123_000_000),
-      history: [{ at: new Timestamp(1_700_000_000, 0), kept: undefined }],
-      loyalty_cards: {},
-    } as unknown as DocData;
+    // The rules look into no shopping list, so any value may stand there.
+    const list = (kept: unknown) => ({
+      name: "Zakupy",
+      at: new Timestamp(631_152_000, 123_000_000),
+      items: [{ at: new Timestamp(1_700_000_000, 0), kept }],
+    });
+    const data = { first_name: "Anna", shopping_lists: [list(undefined)], loyalty_cards: {} } as unknown as DocData;
     await backend.docs.set(["users", ANN.uid], data);
 
     const other = await signedIn(ANN);
     const read = await other.docs.get(["users", ANN.uid], "server");
-    expect(read.data).toEqual({ ...data, history: [{ at: new Timestamp(1_700_000_000, 0), kept: null }] });
-    expect(read.data?.birthday).toBeInstanceOf(Timestamp);
+    expect(read.data).toEqual({ ...data, shopping_lists: [list(null)] });
+    expect((read.data?.shopping_lists as DocData[])[0].at).toBeInstanceOf(Timestamp);
     expect((await other.docs.get(["users", "absent"], "server").catch(() => null))?.data ?? null).toBeNull();
   });
 
@@ -147,10 +148,12 @@ describe("documents", () => {
     const increment = (backend: AppBackend) =>
       backend.docs.transaction(async (tx) => {
         const user = await tx.get(["users", ANN.uid]);
-        tx.update(["users", ANN.uid], { visits: ((user.data?.visits as number | undefined) ?? 0) + 1 });
+        const lists = (user.data?.shopping_lists as DocData[] | undefined) ?? [];
+        tx.update(["users", ANN.uid], { shopping_lists: [...lists, { name: `${lists.length + 1}` }] });
       });
     await Promise.all(writers.flatMap((backend) => [increment(backend), increment(backend), increment(backend)]));
-    expect((await writers[0].docs.get(["users", ANN.uid], "server")).data?.visits).toBe(9);
+    const stored = (await writers[0].docs.get(["users", ANN.uid], "server")).data?.shopping_lists as DocData[];
+    expect(stored.map((list) => list.name)).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9"]);
   });
 
   it("gives the caller the app's own error thrown inside a transaction, and writes nothing", async () => {
