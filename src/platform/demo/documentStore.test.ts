@@ -94,9 +94,7 @@ describe("reads and writes", () => {
     expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
     expect(docs.newId(["contest_applications"])).toMatch(/^[A-Za-z0-9]{20}$/);
     expect(docs.newId(["contest_applications"])).not.toBe(docs.newId(["contest_applications"]));
-    expect(backend.controls.listDocs("app/sync/update_requests")).toEqual([
-      { id, data: request },
-    ]);
+    expect(backend.controls.listDocs("app/sync/update_requests")).toEqual([{ id, data: request }]);
   });
 
   it.each([
