@@ -1,3 +1,5 @@
+import { rmSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
@@ -14,6 +16,24 @@ function refuseEmulatorsInProduction(mode: string): void {
         "Unset it, or build the test build with --mode emulators.",
     );
   }
+}
+
+/** A firebase build without a panel address has no lottery: its page shows the failure and asks nothing. */
+function reportUnconfiguredPanel(mode: string): Plugin {
+  return {
+    name: "halvik-report-unconfigured-panel",
+    apply: "build",
+    configResolved(config) {
+      const env = loadEnv(mode, process.cwd(), "VITE_");
+      const setting = (key: string) => (process.env[key] ?? env[key] ?? "").trim();
+      if (setting("VITE_BACKEND") === "firebase" && setting("VITE_PANEL_BASE_URL") === "") {
+        config.logger.warn(
+          "VITE_PANEL_BASE_URL is not set: the loyalty panel is not configured, so the lottery shows its " +
+            "failure message and sends no request.",
+        );
+      }
+    },
+  };
 }
 
 /**
@@ -39,20 +59,33 @@ function preloadFirstScreenFonts(): Plugin {
   };
 }
 
+/** The demo backend's pictures (public/demo/), which a firebase build leaves out of its output. */
+function leaveOutDemoPictures(): Plugin {
+  let outDir = "";
+  return {
+    name: "halvik-leave-out-demo-pictures",
+    apply: "build",
+    configResolved: (config) => void (outDir = resolve(config.root, config.build.outDir)),
+    // Before the service worker's precache list is made from the output.
+    writeBundle: () => rmSync(join(outDir, "demo"), { recursive: true, force: true }),
+  };
+}
+
 export default defineConfig(async ({ mode }) => {
   refuseEmulatorsInProduction(mode);
+  const firebaseBuild = (process.env.VITE_BACKEND ?? loadEnv(mode, process.cwd(), "VITE_").VITE_BACKEND) === "firebase";
   return {
     // The backend family is fixed at build time, so a demo build holds no Firebase code and the reverse.
     define: {
-      __FIREBASE_BUILD__: JSON.stringify(
-        (process.env.VITE_BACKEND ?? loadEnv(mode, process.cwd(), "VITE_").VITE_BACKEND) === "firebase",
-      ),
+      __FIREBASE_BUILD__: JSON.stringify(firebaseBuild),
       // The demo seed's accounts come hashed, instead of hashing them in the browser on a first start.
       __DEMO_PASSWORD_HASH__: JSON.stringify(await hashPassword(DEMO_PASSWORD)),
     },
     plugins: [
       react(),
+      firebaseBuild && leaveOutDemoPictures(),
       preloadFirstScreenFonts(),
+      reportUnconfiguredPanel(mode),
       VitePWA({
         strategies: "generateSW",
         registerType: "autoUpdate",

@@ -1,54 +1,27 @@
-import { expect, test, type Page } from "@playwright/test";
-import {
-  button,
-  enterSmsCode,
-  fillRegistration,
-  heading,
-  openLogin,
-  resetPasswordBySms,
-  signIn,
-} from "./steps/account";
-import { lastSmsCode } from "./steps/outbox";
+import { expect, test } from "./demo";
+import { enterSmsCode, fillRegistration, openLogin, openProfile, resetPasswordBySms, signIn } from "./steps/account";
+import { button, heading } from "./steps/screen";
+import { ANNA, PIOTR } from "./steps/shoppers";
 
 // Sign-in, registration and password reset on the demo backend; the SMS codes come from its outbox.
 
-interface Demo {
-  outbox(): { kind: "sms" | "email"; to: string; text: string }[];
-  signedInUid(): string | null;
-  getDoc(path: string): Record<string, unknown> | null;
-}
-type DemoWindow = Window & { halvikDemo: Demo };
-
-const ANNA_EMAIL = "anna.nowak@example.com";
-const PIOTR_PHONE = "+48500100200";
-const PIOTR_UID = "demo-piotr-wisniewski";
-const DEMO_PASSWORD = "Halvik123!";
-
-function signedInUid(page: Page): Promise<string | null> {
-  return page.evaluate(() => (window as unknown as DemoWindow).halvikDemo.signedInUid());
-}
-
-function userDocument(page: Page, uid: string): Promise<Record<string, unknown> | null> {
-  return page.evaluate((id) => (window as unknown as DemoWindow).halvikDemo.getDoc(`users/${id}`), uid);
-}
-
-test("a wrong password shows its Polish message under the password field", async ({ page }) => {
+test("a wrong password shows its Polish message under the password field", async ({ page, demo }) => {
   await openLogin(page);
-  await signIn(page, { email: ANNA_EMAIL }, "niepoprawne");
+  await signIn(page, { email: ANNA.email, password: "niepoprawne" });
   await expect(page.getByText("E-mail lub hasło jest nieprawidłowe")).toBeVisible();
   await expect(heading(page, "Zaloguj")).toBeVisible();
-  expect(await signedInUid(page)).toBeNull();
+  expect(await demo.signedInUid()).toBeNull();
 });
 
-test("a new shopper registers by e-mail, logs out and signs in again", async ({ page }) => {
+test("a new shopper registers by e-mail, logs out and signs in again", async ({ page, demo }) => {
   await openLogin(page);
   await button(page, "ZAREJESTRUJ SIĘ").click();
   await fillRegistration(page, { email: "ewa.kowal@example.com", password: "Sekret1" });
   await expect(heading(page, "Rejestracja")).toBeHidden();
   await expect(heading(page, "Zaloguj")).toBeHidden();
-  await expect.poll(() => signedInUid(page)).not.toBeNull();
-  const uid = (await signedInUid(page))!;
-  expect(await userDocument(page, uid)).toMatchObject({
+  await expect.poll(() => demo.signedInUid()).not.toBeNull();
+  const uid = (await demo.signedInUid())!;
+  expect(await demo.getDoc(`users/${uid}`)).toMatchObject({
     first_name: "Ewa",
     email: "ewa.kowal@example.com",
     phone: "",
@@ -63,38 +36,36 @@ test("a new shopper registers by e-mail, logs out and signs in again", async ({ 
   await button(page, "Wybierz").first().click();
   await expect(button(page, "Zaloguj")).toBeInViewport({ ratio: 1 });
   await button(page, "Zaloguj").click();
-  await button(page, "WIĘCEJ").click();
-  await page.getByText("Profil", { exact: true }).filter({ visible: true }).click();
+  await openProfile(page);
   await expect(heading(page, "Cześć Ewa!")).toBeVisible();
   await button(page, "Wyloguj się").click();
   await page.getByRole("dialog").getByRole("button", { name: "Tak" }).click();
-  await expect.poll(() => signedInUid(page)).toBeNull();
+  await expect.poll(() => demo.signedInUid()).toBeNull();
 
-  await button(page, "WIĘCEJ").click();
-  await page.getByText("Profil", { exact: true }).filter({ visible: true }).click();
+  await openProfile(page);
   await expect(heading(page, "Zaloguj")).toBeVisible();
-  await signIn(page, { email: "ewa.kowal@example.com" }, "Sekret1");
+  await signIn(page, { email: "ewa.kowal@example.com", password: "Sekret1" });
   await expect(heading(page, "Cześć Ewa!")).toBeVisible();
-  expect(await signedInUid(page)).toBe(uid);
+  expect(await demo.signedInUid()).toBe(uid);
 });
 
-test("a new shopper registers by phone with the SMS code", async ({ page }) => {
+test("a new shopper registers by phone with the SMS code", async ({ page, demo }) => {
   const phone = "+48511222333";
   await openLogin(page);
   await button(page, "ZAREJESTRUJ SIĘ").click();
   await fillRegistration(page, { phone, password: "Sekret1" });
-  await enterSmsCode(page, () => lastSmsCode(page, phone));
+  await enterSmsCode(page, () => demo.lastSmsCode(phone));
   await expect(heading(page, "Zaloguj")).toBeHidden();
   await expect(heading(page, "Rejestracja")).toBeHidden();
-  await expect.poll(() => signedInUid(page)).not.toBeNull();
-  const uid = (await signedInUid(page))!;
-  expect(await userDocument(page, uid)).toMatchObject({ first_name: "Ewa", phone, email: "" });
+  await expect.poll(() => demo.signedInUid()).not.toBeNull();
+  const uid = (await demo.signedInUid())!;
+  expect(await demo.getDoc(`users/${uid}`)).toMatchObject({ first_name: "Ewa", phone, email: "" });
 });
 
-test("a forgotten password is reset by SMS and the new one signs in", async ({ page }) => {
+test("a forgotten password is reset by SMS and the new one signs in", async ({ page, demo }) => {
   await openLogin(page);
-  await resetPasswordBySms(page, { phone: PIOTR_PHONE, oldPassword: DEMO_PASSWORD, newPassword: "NoweHaslo1" }, () =>
-    lastSmsCode(page, PIOTR_PHONE),
+  await resetPasswordBySms(page, { phone: PIOTR.phone, oldPassword: PIOTR.password, newPassword: "NoweHaslo1" }, () =>
+    demo.lastSmsCode(PIOTR.phone),
   );
-  await expect.poll(() => signedInUid(page)).toBe(PIOTR_UID);
+  await expect.poll(() => demo.signedInUid()).toBe(PIOTR.uid);
 });

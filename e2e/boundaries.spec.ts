@@ -1,7 +1,9 @@
-import { expect, test, type Page } from "@playwright/test";
-import { startOnMain } from "./steps/start";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./demo";
+import { bottomTab, tabPanel } from "./steps/screen";
+import { openTab, startOnMain } from "./steps/start";
 
-const morePanel = (page: Page) => page.getByRole("tabpanel", { name: "WIĘCEJ" });
+const morePanel = (page: Page) => tabPanel(page, "WIĘCEJ");
 
 test("a page whose code cannot load shows the error view, and its retry loads it once the network is back", async ({
   page,
@@ -12,7 +14,7 @@ test("a page whose code cannot load shows the error view, and its retry loads it
     if (message.type() === "error") failures.push(message.text());
   });
   await startOnMain(page);
-  await page.getByRole("button", { name: "WIĘCEJ", exact: true }).click();
+  await openTab(page, "WIĘCEJ");
   await expect(morePanel(page).getByText("Sklepy Halvik")).toBeVisible();
 
   await context.setOffline(true);
@@ -22,7 +24,7 @@ test("a page whose code cannot load shows the error view, and its retry loads it
   await expect(retry).toBeVisible();
   await expect(morePanel(page).getByText("Coś poszło nie tak...")).toBeVisible();
   // The rest of the app is still there, and the cause is in the log.
-  await expect(page.getByRole("button", { name: "START", exact: true })).toBeVisible();
+  await expect(bottomTab(page, "START")).toBeVisible();
   expect(failures.some((text) => text.startsWith("Page map failed"))).toBe(true);
 
   await context.setOffline(false);

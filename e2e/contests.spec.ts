@@ -1,43 +1,35 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test, type Demo } from "./demo";
+import { tabPanel } from "./steps/screen";
+import { openTab, startOnMain } from "./steps/start";
 
-/** The part of the demo build's window.halvikDemo these journeys use to inspect data and open tabs. */
-interface DemoWindow {
-  halvikDemo?: {
-    listDocs(collectionPath: string): { id: string; data: Record<string, unknown> }[];
-    clickNotification(additionalData: Record<string, unknown> | null): void;
-  };
+interface OpenedWindow {
   openedAddresses?: string[];
 }
 
-const bottomTab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
-const offersPanel = (page: Page) => page.getByRole("tabpanel", { name: "OFERTY" });
+const offersPanel = (page: Page) => tabPanel(page, "OFERTY");
 const hubTab = (page: Page, title: string) => offersPanel(page).getByRole("tab", { name: title, exact: true });
 
-async function startOnMain(page: Page): Promise<void> {
+/** The app past the intro; addresses it opens outside itself are recorded instead of opened. */
+async function startRecordingOpenedAddresses(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    localStorage.setItem("DATA/INTRO_DONE", "true");
-    // Addresses the app opens outside itself are recorded instead of opened.
-    const demoWindow = window as unknown as DemoWindow;
-    demoWindow.openedAddresses = [];
+    const opened = window as unknown as OpenedWindow;
+    opened.openedAddresses = [];
     window.open = (url?: string | URL) => {
-      demoWindow.openedAddresses!.push(String(url));
+      opened.openedAddresses!.push(String(url));
       return null;
     };
   });
-  await page.goto("/");
-  await expect(page.getByRole("tabpanel")).toHaveAccessibleName("START");
+  await startOnMain(page);
 }
 
-function storedDocs(page: Page, collection: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    (path) => (window as unknown as DemoWindow).halvikDemo!.listDocs(path).map((doc) => doc.data),
-    collection,
-  );
+async function storedDocs(demo: Demo, collection: string): Promise<Record<string, unknown>[]> {
+  return (await demo.listDocs(collection)).map((doc) => doc.data);
 }
 
 /** Through the deep link of a push notification, as a click on one would. */
-async function openLotteryTab(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as DemoWindow).halvikDemo!.clickNotification({ link: "loteria" }));
+async function openLotteryTab(page: Page, demo: Demo): Promise<void> {
+  await demo.clickNotification({ link: "loteria" });
   await expect(hubTab(page, "Loteria")).toHaveAttribute("aria-selected", "true");
 }
 
@@ -71,9 +63,9 @@ async function fillLotteryEntry(page: Page, receiptNumber: string): Promise<void
   await panel.getByRole("button", { name: "Wyślij", exact: true }).click();
 }
 
-test("a guest enters the active contest and the entry is stored", async ({ page }) => {
-  await startOnMain(page);
-  await bottomTab(page, "OFERTY").click();
+test("a guest enters the active contest and the entry is stored", async ({ page, demo }) => {
+  await startRecordingOpenedAddresses(page);
+  await openTab(page, "OFERTY");
   await hubTab(page, "Konkursy").click();
   const panel = offersPanel(page);
   await panel
@@ -97,7 +89,7 @@ test("a guest enters the active contest and the entry is stored", async ({ page 
 
   await expect(page.getByText("Zgłoszenie zostało wysłane. Dziękujemy za udział w konkursie.")).toBeVisible();
   await expect(panel.getByRole("heading", { name: "Szczegóły konkursu" })).toBeVisible();
-  expect(await storedDocs(page, "contest_applications")).toEqual([
+  expect(await storedDocs(demo, "contest_applications")).toEqual([
     expect.objectContaining({
       contest_id: "konkurs-smaki-lata",
       user_id: null,
@@ -109,24 +101,27 @@ test("a guest enters the active contest and the entry is stored", async ({ page 
   ]);
 });
 
-test("a lottery entry with a shop from the panel's list ends on the thank-you page", async ({ page }) => {
-  await startOnMain(page);
-  await openLotteryTab(page);
+test("a lottery entry with a shop from the panel's list ends on the thank-you page", async ({ page, demo }) => {
+  await startRecordingOpenedAddresses(page);
+  await openLotteryTab(page, demo);
   await fillLotteryEntry(page, "PAR/7731");
 
   const panel = offersPanel(page);
   await expect(panel.getByText("Twoje zgłoszenie zostało przyjęte")).toBeVisible();
   await expect
-    .poll(() => storedDocs(page, "lottery_applications"))
+    .poll(() => storedDocs(demo, "lottery_applications"))
     .toEqual([expect.objectContaining({ lottery_id: "loteria-tvx-halvik", receipt_number: "PAR/7731", store_id: 1 })]);
   await panel.getByRole("button", { name: "GRAJ DALEJ" }).click();
   await expect(hubTab(page, "Loteria")).toBeVisible();
   await expect(panel.getByRole("heading", { name: "Zgłoszenie do loterii" })).toHaveCount(0);
 });
 
-test("an entry the panel refuses shows the panel's message under its field and keeps the form", async ({ page }) => {
-  await startOnMain(page);
-  await openLotteryTab(page);
+test("an entry the panel refuses shows the panel's message under its field and keeps the form", async ({
+  page,
+  demo,
+}) => {
+  await startRecordingOpenedAddresses(page);
+  await openLotteryTab(page, demo);
   // A blank passes the form's own rule, not the panel's.
   await fillLotteryEntry(page, " ");
 
@@ -135,12 +130,12 @@ test("an entry the panel refuses shows the panel's message under its field and k
   const panel = offersPanel(page);
   await expect(panel.getByText("Pole numer paragonu jest wymagane.")).toBeVisible();
   await expect(panel.getByRole("heading", { name: "Zgłoszenie do loterii" })).toBeVisible();
-  expect(await storedDocs(page, "lottery_applications")).toEqual([]);
+  expect(await storedDocs(demo, "lottery_applications")).toEqual([]);
 });
 
-test("an instant-prize answer shows the prize page, whose button opens the winner form", async ({ page }) => {
-  await startOnMain(page);
-  await openLotteryTab(page);
+test("an instant-prize answer shows the prize page, whose button opens the winner form", async ({ page, demo }) => {
+  await startRecordingOpenedAddresses(page);
+  await openLotteryTab(page, demo);
   await fillLotteryEntry(page, "WIN-2024-5");
 
   const panel = offersPanel(page);
@@ -148,7 +143,7 @@ test("an instant-prize answer shows the prize page, whose button opens the winne
   await expect(panel.getByText("Jesteś na dobrej drodze do otrzymania nagrody natychmiastowej")).toBeVisible();
   await panel.getByRole("button", { name: "PRZEŚLIJ DOWÓD ZAKUPU" }).click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as DemoWindow).openedAddresses))
+    .poll(() => page.evaluate(() => (window as unknown as OpenedWindow).openedAddresses))
     .toEqual([expect.stringMatching(/^https:\/\/.+\/lottery\/winner\/1$/)]);
   await expect(panel.getByText("GRATULUJEMY!")).toBeVisible();
 });

@@ -1,47 +1,23 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
-import { createShopperWithoutCard } from "./steps/shoppers";
-import { lastSmsCode } from "./steps/outbox";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test, type Demo } from "./demo";
+import { openProfile, signIn, signInFromCardTab } from "./steps/account";
+import { button, field, heading, tabPanel } from "./steps/screen";
+import { ANNA, createShopperWithoutCard, PIOTR } from "./steps/shoppers";
 import { startOnMain } from "./steps/start";
 
 // Every backend operation a screen waits on, made to fail and then to hang: the screen shows its message,
 // keeps what was typed, and the same action works at once afterwards. A hang ends at the app's limit for
 // backend calls, reached here by moving the page's clock on.
 
-interface DemoWindow {
-  halvikDemo?: {
-    failNext(operation: string, code: string): void;
-    hangNext(operation: string): void;
-    getDoc(path: string): Record<string, unknown> | null;
-    outbox(): { kind: "sms" | "email"; to: string; text: string }[];
-    signedInUid(): string | null;
-  };
-}
-
 /** A step of the page's clock while a hung call waits for the app's limit, and a snack bar's time. */
 const CLOCK_STEP_MILLIS = 2_000;
 const SNACK_BAR_MILLIS = 6_000;
 const GENERIC = "Coś poszło nie tak...";
 const VERIFICATION_FAILED = "Wystąpił problem podczas weryikacji. Sprawdź kod i spróbuj ponownie";
-const PASSWORD = "Halvik123!";
-const ANNA = { uid: "demo-anna-nowak", email: "anna.nowak@example.com", password: PASSWORD };
-const PIOTR_PHONE = "+48500100200";
 const FREE_CARD = "100010";
 
-const bottomTab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
-const morePanel = (page: Page) => page.getByRole("tabpanel", { name: "WIĘCEJ" });
-const cardPanel = (page: Page) => page.getByRole("tabpanel", { name: "KARTA" });
-// Pages below the top one stay mounted, hidden.
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).filter({ visible: true });
-const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
-
-function signedInUid(page: Page): Promise<string | null> {
-  return page.evaluate(() => (window as unknown as DemoWindow).halvikDemo!.signedInUid());
-}
-
-function userDocument(page: Page, uid: string): Promise<Record<string, unknown> | null> {
-  return page.evaluate((id) => (window as unknown as DemoWindow).halvikDemo!.getDoc(`users/${id}`), uid);
-}
+const morePanel = (page: Page) => tabPanel(page, "WIĘCEJ");
+const cardPanel = (page: Page) => tabPanel(page, "KARTA");
 
 /** The app past the intro, on a clock the journey moves. */
 async function startOnMainWithClock(page: Page): Promise<void> {
@@ -49,45 +25,34 @@ async function startOnMainWithClock(page: Page): Promise<void> {
   await startOnMain(page);
 }
 
-async function logIn(page: Page, account: { email: string; password: string }): Promise<void> {
-  await field(page, "Adres e-mail").fill(account.email);
-  await field(page, "Hasło").fill(account.password);
-  await button(page, "ZALOGUJ SIĘ").click();
-  await expect(heading(page, "Zaloguj")).toBeHidden();
-}
-
 /** The account page through the menu; a guest signs in on the way. */
-async function openAccount(page: Page, account = ANNA): Promise<void> {
-  await bottomTab(page, "WIĘCEJ").click();
-  await morePanel(page).getByText("Profil", { exact: true }).click();
-  await logIn(page, account);
+async function openAccount(page: Page): Promise<void> {
+  await openProfile(page);
+  await signIn(page, ANNA);
+  await expect(heading(page, "Zaloguj")).toBeHidden();
   await expect(morePanel(page).getByRole("heading", { name: /^Cześć / })).toBeVisible();
 }
 
 /** A shopper of Halvik Warszawa Mokotów without a card, signed in on the card tab. */
-async function cardTabWithoutCard(page: Page): Promise<void> {
-  const shopper = await createShopperWithoutCard(page);
-  await bottomTab(page, "KARTA").click();
-  await cardPanel(page).getByRole("button", { name: "Zaloguj się" }).click();
-  await logIn(page, shopper);
+async function cardTabWithoutCard(page: Page, demo: Demo): Promise<void> {
+  await signInFromCardTab(page, await createShopperWithoutCard(demo));
   await expect(cardPanel(page).getByRole("button", { name: "Aktywuj nową kartę" })).toBeVisible();
 }
 
 /** The reset by SMS up to its code page. */
-async function resetBySmsCodePage(page: Page): Promise<void> {
+async function resetBySmsCodePage(page: Page, demo: Demo): Promise<void> {
   await resetBySmsForm(page);
   await button(page, "Wyślij kod").click();
   await expect(heading(page, "Wprowadź kod SMS")).toBeVisible();
-  await field(page, "Kod SMS").fill(await lastSmsCode(page, PIOTR_PHONE));
+  await field(page, "Kod SMS").fill(await demo.lastSmsCode(PIOTR.phone));
 }
 
 async function resetBySmsForm(page: Page): Promise<void> {
-  await bottomTab(page, "WIĘCEJ").click();
-  await morePanel(page).getByText("Profil", { exact: true }).click();
+  await openProfile(page);
   await button(page, "Nie pamiętasz hasła?").click();
   await expect(heading(page, "Resetowanie hasła")).toBeVisible();
   await button(page, "Numer telefonu").click();
-  await field(page, "Numer telefonu").fill(PIOTR_PHONE.slice(3));
+  await field(page, "Numer telefonu").fill(PIOTR.phone.slice(3));
 }
 
 const dialogWith = (page: Page, text: string) => page.getByRole("dialog").filter({ hasText: text });
@@ -111,14 +76,14 @@ interface FaultCase {
   screen: string;
   operation: string;
   /** From the start page to the form, filled in. */
-  open(page: Page): Promise<void>;
+  open(page: Page, demo: Demo): Promise<void>;
   submit(page: Page): Promise<void>;
   /** The failure's message. */
   message(page: Page): Locator;
   /** The message is shown and the typed input kept. */
-  failed(page: Page): Promise<void>;
+  failed(page: Page, demo: Demo): Promise<void>;
   /** The same action, without a fault, succeeded. */
-  succeeded(page: Page): Promise<void>;
+  succeeded(page: Page, demo: Demo): Promise<void>;
 }
 
 const expectValue = (locator: Locator, value: string) => expect(locator).toHaveValue(value);
@@ -128,8 +93,7 @@ const CASES: FaultCase[] = [
     screen: "login",
     operation,
     open: async (page) => {
-      await bottomTab(page, "WIĘCEJ").click();
-      await morePanel(page).getByText("Profil", { exact: true }).click();
+      await openProfile(page);
       await field(page, "Adres e-mail").fill(ANNA.email);
       await field(page, "Hasło").fill(ANNA.password);
     },
@@ -150,7 +114,7 @@ const CASES: FaultCase[] = [
     message: (page) => page.getByText(GENERIC),
     failed: async (page) => {
       await expect(page.getByText(GENERIC)).toBeVisible();
-      await expectValue(field(page, "Numer telefonu"), PIOTR_PHONE);
+      await expectValue(field(page, "Numer telefonu"), PIOTR.phone);
     },
     succeeded: (page) => expect(heading(page, "Wprowadź kod SMS")).toBeVisible(),
   })),
@@ -170,8 +134,8 @@ const CASES: FaultCase[] = [
   ...["firestore.transaction:loyalty_cards", "firestore.update:users"].map((operation): FaultCase => ({
     screen: "card activation",
     operation,
-    open: async (page) => {
-      await cardTabWithoutCard(page);
+    open: async (page, demo) => {
+      await cardTabWithoutCard(page, demo);
       await cardPanel(page).getByRole("button", { name: "MAM JUŻ KARTĘ" }).click();
       await cardPanel(page).getByRole("textbox", { name: "Numer karty" }).fill(FREE_CARD);
       await cardPanel(page).getByRole("checkbox", { name: "Chcę zaznaczyć wszystkie zgody" }).check();
@@ -187,8 +151,8 @@ const CASES: FaultCase[] = [
   ...["functions.createLoyaltyCard", "firestore.update:users"].map((operation): FaultCase => ({
     screen: "card registration",
     operation,
-    open: async (page) => {
-      await cardTabWithoutCard(page);
+    open: async (page, demo) => {
+      await cardTabWithoutCard(page, demo);
       await cardPanel(page).getByRole("button", { name: "Aktywuj nową kartę" }).click();
       await cardPanel(page).getByRole("checkbox", { name: "Chcę zaznaczyć wszystkie zgody" }).check();
     },
@@ -211,7 +175,7 @@ const CASES: FaultCase[] = [
   ).map(([operation, search, store, message]): FaultCase => ({
     screen: "store change",
     operation,
-    open: (page) => openAccount(page),
+    open: openAccount,
     submit: async (page) => {
       await morePanel(page).getByRole("button", { name: "Zmień sklep" }).click();
       await expect(heading(page, "Wybierz sklep")).toBeVisible();
@@ -241,7 +205,8 @@ const CASES: FaultCase[] = [
       await expect(morePanel(page).getByText(GENERIC)).toBeVisible();
       await expectValue(morePanel(page).getByLabel("Imię"), "Joanna");
     },
-    succeeded: (page) => expect.poll(() => userDocument(page, ANNA.uid)).toMatchObject({ first_name: "Joanna" }),
+    succeeded: (_page, demo) =>
+      expect.poll(() => demo.getDoc(`users/${ANNA.uid}`)).toMatchObject({ first_name: "Joanna" }),
   },
   ...["auth.signInWithEmail", "functions.changePassword"].map((operation): FaultCase => ({
     screen: "password change",
@@ -263,21 +228,21 @@ const CASES: FaultCase[] = [
   {
     screen: "log-out",
     operation: "auth.signOut",
-    open: (page) => openAccount(page),
+    open: openAccount,
     submit: async (page) => {
       await morePanel(page).getByRole("button", { name: "Wyloguj się" }).click();
       await page.getByRole("button", { name: "Tak" }).click();
     },
     message: (page) => snackBar(page, GENERIC),
-    failed: async (page) => {
+    failed: async (page, demo) => {
       await expectSnackBar(page, GENERIC);
-      expect(await signedInUid(page)).toBe(ANNA.uid);
+      expect(await demo.signedInUid()).toBe(ANNA.uid);
       await morePanel(page).getByText("Profil", { exact: true }).click();
       await expect(morePanel(page).getByRole("heading", { name: "Cześć Anna!" })).toBeVisible();
     },
-    succeeded: async (page) => {
+    succeeded: async (page, demo) => {
       await expect(page.getByRole("tabpanel")).toHaveAccessibleName("START");
-      expect(await signedInUid(page)).toBeNull();
+      expect(await demo.signedInUid()).toBeNull();
     },
   },
 ];
@@ -296,27 +261,22 @@ async function outwait(page: Page, message: Locator): Promise<void> {
 for (const fault of CASES) {
   test(`${fault.screen}: a failing, then a hanging ${fault.operation} shows its message and the flow works again`, async ({
     page,
+    demo,
   }) => {
     await startOnMainWithClock(page);
-    await fault.open(page);
+    await fault.open(page, demo);
     for (const kind of ["fail", "hang"] as const) {
-      await page.evaluate(
-        ({ operation, hang }) => {
-          const controls = (window as unknown as DemoWindow).halvikDemo!;
-          if (hang) controls.hangNext(operation);
-          else controls.failNext(operation, "unavailable");
-        },
-        { operation: fault.operation, hang: kind === "hang" },
-      );
+      if (kind === "hang") await demo.hangNext(fault.operation);
+      else await demo.failNext(fault.operation, "unavailable");
       await fault.submit(page);
       if (kind === "hang") {
         // The earlier message is gone while the call hangs: the one that comes is this attempt's.
         await expect(fault.message(page)).toHaveCount(0);
         await outwait(page, fault.message(page));
       }
-      await fault.failed(page);
+      await fault.failed(page, demo);
     }
     await fault.submit(page);
-    await fault.succeeded(page);
+    await fault.succeeded(page, demo);
   });
 }

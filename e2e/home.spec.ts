@@ -1,28 +1,16 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
-import { startOnMain } from "./steps/start";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./demo";
+import { signIn } from "./steps/account";
+import { heading, tabPanel as panel } from "./steps/screen";
+import { ANNA, MARTA } from "./steps/shoppers";
+import { openTab, startOnMain } from "./steps/start";
 
 // The intro of a first start, the START page and the WIĘCEJ menu on the demo backend.
 
-interface DemoWindow {
-  halvikDemo?: { pushLog(): { op: string; args: unknown[] }[] };
-}
-
-const MARTA = { email: "marta.zielinska@example.com", password: "Halvik123!" };
-const ANNA = { email: "anna.nowak@example.com", password: "Halvik123!" };
-
-const bottomTab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
-const panel = (page: Page, label: string) => page.getByRole("tabpanel", { name: label });
 const introSlide = (page: Page, index: number) => page.getByTestId("intro-slide").nth(index);
 /** The intro's dot of the slide in view. */
 const activeDot = (page: Page) => page.locator('[data-active="true"]');
 const introDots = (page: Page) => page.locator("[data-active]");
-
-async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
-  await expect(page.getByRole("heading", { name: "Zaloguj", exact: true })).toBeVisible();
-  await page.getByRole("textbox", { name: "Adres e-mail" }).fill(account.email);
-  await page.getByRole("textbox", { name: "Hasło" }).fill(account.password);
-  await page.getByRole("button", { name: "ZALOGUJ SIĘ" }).click();
-}
 
 /** A horizontal drag across the middle of the element, by dx pixels. */
 async function drag(page: Page, element: Locator, dx: number): Promise<void> {
@@ -60,6 +48,7 @@ test("a first start: the intro, a store chosen after signing in, the main page, 
   // Choosing a store needs an account: a guest signs in first, the picker follows.
   await introSlide(page, 1).getByRole("button", { name: "Wybierz swój sklep" }).click();
   await expect(page.getByRole("button", { name: "ZAREJESTRUJ SIĘ" })).toBeVisible();
+  await expect(heading(page, "Zaloguj")).toBeVisible();
   await signIn(page, MARTA);
   await expect(page.getByRole("heading", { name: "Wybierz sklep" })).toBeVisible();
   await page.getByRole("tab", { name: "Lista sklepów" }).click();
@@ -124,24 +113,24 @@ test("the greeting of a guest opens the sign-in, and then greets by name", async
   await startOnMain(page);
   await panel(page, "START").getByText("Zaloguj\nsię").click();
   await expect(page.getByRole("button", { name: "ZAREJESTRUJ SIĘ" })).toBeVisible();
+  await expect(heading(page, "Zaloguj")).toBeVisible();
   await signIn(page, ANNA);
   await expect(panel(page, "START").getByText("Cześć\nAnna")).toBeVisible();
 });
 
-test("the menu's entries open their pages in the tab, and the push switch answers", async ({ page }) => {
+test("the menu's entries open their pages in the tab, and the push switch answers", async ({ page, demo }) => {
   await startOnMain(page);
-  await bottomTab(page, "WIĘCEJ").click();
-  const more = panel(page, "WIĘCEJ");
+  const more = await openTab(page, "WIĘCEJ");
   await expect(more.getByText(/^Wersja \S+/)).toBeVisible();
 
-  for (const [entry, heading] of [
+  for (const [entry, title] of [
     ["Regulamin aplikacji", "Regulamin aplikacji"],
     ["Informacje", "Informacje"],
     ["Zakupy online", "Zakupy online"],
     ["Paragony", "Moje paragony"],
   ]) {
     await more.getByRole("button", { name: entry, exact: true }).click();
-    await expect(more.getByRole("heading", { name: heading, exact: true })).toBeVisible();
+    await expect(more.getByRole("heading", { name: title, exact: true })).toBeVisible();
     await page.goBack();
     await expect(more.getByRole("button", { name: entry, exact: true })).toBeVisible();
   }
@@ -156,6 +145,6 @@ test("the menu's entries open their pages in the tab, and the push switch answer
   const wasOn = await toggle.isChecked();
   await toggle.click();
   await expect(toggle).toBeChecked({ checked: !wasOn });
-  const pushOps = await page.evaluate(() => (window as unknown as DemoWindow).halvikDemo!.pushLog().map((e) => e.op));
+  const pushOps = (await demo.pushLog()).map((e) => e.op);
   expect(pushOps.at(-1)).toBe(wasOn ? "optOut" : "optIn");
 });

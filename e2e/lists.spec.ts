@@ -1,33 +1,37 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
-import { startOnMain } from "./steps/start";
-
-/** The part of the demo build's window.halvikDemo this journey uses to inspect data. */
-interface DemoWindow {
-  halvikDemo?: { getDoc(path: string): Record<string, unknown> | null };
-}
+import type { Locator, Page } from "@playwright/test";
+import { demoOf, expect, test } from "./demo";
+import { signIn } from "./steps/account";
+import { tabPanel } from "./steps/screen";
+import { ANNA } from "./steps/shoppers";
+import { openTab, startOnMain } from "./steps/start";
 
 interface StoredList {
   name: string | null;
   items: { text: string | null; done: boolean | null }[];
 }
 
-const ANNA = { uid: "demo-anna-nowak", email: "anna.nowak@example.com", password: "Halvik123!" };
 const PRODUCT = "Mleko 3,2% 1 l";
 
-const bottomTab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
-const morePanel = (page: Page) => page.getByRole("tabpanel", { name: "WIĘCEJ" });
-const offersPanel = (page: Page) => page.getByRole("tabpanel", { name: "OFERTY" });
+const morePanel = (page: Page) => tabPanel(page, "WIĘCEJ");
 const overviewRows = (page: Page) => morePanel(page).getByTestId("shopping-lists-row");
 const editorFields = (page: Page) => morePanel(page).getByRole("textbox", { name: "Produkt" });
 const editorRows = (page: Page) => morePanel(page).getByTestId("shopping-list-row");
 
 async function openLists(page: Page): Promise<void> {
-  await bottomTab(page, "WIĘCEJ").click();
-  await morePanel(page).getByText("Listy zakupów", { exact: true }).click();
+  const more = await openTab(page, "WIĘCEJ");
+  await more.getByText("Listy zakupów", { exact: true }).click();
 }
 
 async function expectOverview(page: Page): Promise<void> {
   await expect(morePanel(page).getByRole("heading", { name: "Lista zakupów" })).toBeVisible();
+}
+
+/** A guest signs in from the lists page's banner and comes back to the lists. */
+async function signInToLists(page: Page): Promise<void> {
+  await openLists(page);
+  await morePanel(page).getByRole("button", { name: "Zaloguj się" }).click();
+  await signIn(page, ANNA);
+  await expectOverview(page);
 }
 
 function overviewRow(page: Page, name: string): Locator {
@@ -38,11 +42,9 @@ function fieldValues(page: Page): Promise<string[]> {
   return editorFields(page).evaluateAll((fields) => fields.map((field) => (field as HTMLTextAreaElement).value));
 }
 
+/** Anna's lists as stored, read through the page's demo controls. */
 async function storedLists(page: Page): Promise<StoredList[]> {
-  return page.evaluate(
-    (uid) => (window as unknown as DemoWindow).halvikDemo!.getDoc(`users/${uid}`)!.shopping_lists as StoredList[],
-    ANNA.uid,
-  );
+  return (await demoOf(page).getDoc(`users/${ANNA.uid}`))!.shopping_lists as StoredList[];
 }
 
 async function storedItems(page: Page, name: string): Promise<[string | null, boolean | null][]> {
@@ -53,12 +55,7 @@ async function storedItems(page: Page, name: string): Promise<[string | null, bo
 test("lists keep their items through leaving the editor, a product from the offers and a reload", async ({ page }) => {
   await startOnMain(page);
 
-  // A guest is sent to the login first and then on to the lists.
-  await openLists(page);
-  await page.getByRole("textbox", { name: "Adres e-mail" }).fill(ANNA.email);
-  await page.getByRole("textbox", { name: "Hasło" }).fill(ANNA.password);
-  await page.getByRole("button", { name: "ZALOGUJ SIĘ" }).click();
-  await expectOverview(page);
+  await signInToLists(page);
   await expect(overviewRows(page)).toHaveText(["Zakupy na weekend2", "Grill u Kasi2"]);
 
   await morePanel(page).getByRole("button", { name: "Utwórz listę zakupów" }).click();
@@ -89,9 +86,9 @@ test("lists keep their items through leaving the editor, a product from the offe
   await expectOverview(page);
 
   // A product from the promotions goes to the chosen list.
-  await bottomTab(page, "OFERTY").click();
-  await offersPanel(page).getByLabel("Wyszukaj").fill("MLEKO");
-  const cell = offersPanel(page).getByRole("gridcell").filter({ hasText: PRODUCT });
+  const offers = await openTab(page, "OFERTY");
+  await offers.getByLabel("Wyszukaj").fill("MLEKO");
+  const cell = offers.getByRole("gridcell").filter({ hasText: PRODUCT });
   await cell.getByRole("button", { name: "Dodaj do listy zakupów" }).click();
   await page.getByRole("button", { name: "Sobota", exact: true }).click();
   await expect(page.getByText("Produkt został dodany do listy")).toBeVisible();
@@ -119,14 +116,6 @@ async function createList(page: Page, name: string): Promise<void> {
   await page.getByRole("button", { name: "Utwórz", exact: true }).click();
   await expect(morePanel(page).getByRole("heading", { name })).toBeVisible();
   await page.goBack();
-  await expectOverview(page);
-}
-
-async function signInToLists(page: Page): Promise<void> {
-  await openLists(page);
-  await page.getByRole("textbox", { name: "Adres e-mail" }).fill(ANNA.email);
-  await page.getByRole("textbox", { name: "Hasło" }).fill(ANNA.password);
-  await page.getByRole("button", { name: "ZALOGUJ SIĘ" }).click();
   await expectOverview(page);
 }
 
@@ -177,31 +166,21 @@ test("a list typed into and reloaded at once keeps the item", async ({ page }) =
 
 test("failed and hung list saves are told, kept and written later; a hung one does not stall the next", async ({
   page,
+  demo,
 }) => {
   await page.clock.install();
   await startOnMain(page);
   await signInToLists(page);
-  const demo = (operation: string, hang: boolean) =>
-    page.evaluate(
-      ({ operation, hang }) => {
-        const controls = (
-          window as unknown as { halvikDemo: { failNext(o: string, c: string): void; hangNext(o: string): void } }
-        ).halvikDemo;
-        if (hang) controls.hangNext(operation);
-        else controls.failNext(operation, "unavailable");
-      },
-      { operation, hang },
-    );
 
   // A failed create: the list stays, the shopper is told it is kept, and the next save (leaving the editor) writes it.
-  await demo("firestore.transaction:users", false);
+  await demo.failNext("firestore.transaction:users", "unavailable");
   await createList(page, "Pierwsza");
   await expect(page.getByText(LISTS_NOT_SAVED)).toBeVisible();
   await expect(overviewRow(page, "Pierwsza")).toBeVisible();
   await expect.poll(() => storedNames(page)).toContain("Pierwsza");
 
   // A hung save: the one after it waits, then both are written once the hung one has failed.
-  await demo("firestore.transaction:users", true);
+  await demo.hangNext("firestore.transaction:users");
   await createList(page, "Druga");
   await createList(page, "Trzecia");
   await page.clock.fastForward(16_000);
@@ -211,7 +190,7 @@ test("failed and hung list saves are told, kept and written later; a hung one do
     .toEqual(["Zakupy na weekend", "Grill u Kasi", "Pierwsza", "Druga", "Trzecia"]);
 
   // A save that never answered before the page went: the next start shows the list and writes it.
-  await demo("firestore.transaction:users", true);
+  await demo.hangNext("firestore.transaction:users");
   await createList(page, "Czwarta");
   await page.reload();
   await openLists(page);

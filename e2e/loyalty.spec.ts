@@ -1,33 +1,15 @@
-import { expect, test, type Page } from "@playwright/test";
-import { createShopperWithoutCard } from "./steps/shoppers";
+import type { Page } from "@playwright/test";
+import { demoOf, expect, test } from "./demo";
+import { signInFromCardTab } from "./steps/account";
+import { tabPanel } from "./steps/screen";
+import { ANNA, createShopperWithoutCard } from "./steps/shoppers";
 import { startOnMain } from "./steps/start";
 
-/** The part of the demo build's window.halvikDemo these journeys use to arrange and inspect data. */
-interface DemoWindow {
-  halvikDemo?: {
-    getDoc(path: string): Record<string, unknown> | null;
-    clickNotification(additionalData: Record<string, unknown> | null): void;
-  };
-}
-
-const PASSWORD = "Halvik123!";
-const ANNA = { email: "anna.nowak@example.com", password: PASSWORD };
 /** A free plastic card of Halvik Centrum, and the EAN-13 its mask makes of it. */
 const FREE_CARD = { number: "100010", ean: "2900001000109" };
 
-const bottomTab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
-const cardPanel = (page: Page) => page.getByRole("tabpanel", { name: "KARTA" });
-const morePanel = (page: Page) => page.getByRole("tabpanel", { name: "WIĘCEJ" });
-
-/** From the card tab's sign-in banner through the login page, back to the card tab. */
-async function signInFromCardTab(page: Page, account: { email: string; password: string }): Promise<void> {
-  await bottomTab(page, "KARTA").click();
-  await cardPanel(page).getByRole("button", { name: "Zaloguj się" }).click();
-  await page.getByRole("textbox", { name: "Adres e-mail" }).fill(account.email);
-  await page.getByRole("textbox", { name: "Hasło" }).fill(account.password);
-  await page.getByRole("button", { name: "ZALOGUJ SIĘ" }).click();
-  await expect(page.getByRole("tabpanel")).toHaveAccessibleName("KARTA");
-}
+const cardPanel = (page: Page) => tabPanel(page, "KARTA");
+const morePanel = (page: Page) => tabPanel(page, "WIĘCEJ");
 
 test.describe("with the offline shell", () => {
   test.use({ serviceWorkers: "allow" });
@@ -35,9 +17,10 @@ test.describe("with the offline shell", () => {
   test("a shopper activates a free card by typing its number, and the card is shown offline too", async ({
     page,
     context,
+    demo,
   }) => {
     await startOnMain(page);
-    const shopper = await createShopperWithoutCard(page);
+    const shopper = await createShopperWithoutCard(demo);
     await signInFromCardTab(page, shopper);
 
     await expect(cardPanel(page).getByRole("button", { name: "Aktywuj nową kartę" })).toBeVisible();
@@ -52,10 +35,7 @@ test.describe("with the offline shell", () => {
     expect((await barcode.boundingBox())!.width).toBeGreaterThan(300);
     await expect(cardPanel(page).getByText("Twoja liczba punktów:")).toHaveText("Twoja liczba punktów: 0 pkt");
     await expect(cardPanel(page).getByRole("heading", { name: "Ruvo Club", exact: true })).toBeVisible();
-    const user = await page.evaluate(
-      (uid) => (window as unknown as DemoWindow).halvikDemo!.getDoc(`users/${uid}`),
-      shopper.uid,
-    );
+    const user = await demo.getDoc(`users/${shopper.uid}`);
     expect(user?.loyalty_cards).toEqual({ "halvik-centrum": `halvik-centrum|${FREE_CARD.number}` });
 
     await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 30_000 });
@@ -66,7 +46,7 @@ test.describe("with the offline shell", () => {
   });
 });
 
-test("the seeded card shows its points, and its receipts open with their lines and VAT", async ({ page }) => {
+test("the seeded card shows its points, and its receipts open with their lines and VAT", async ({ page, demo }) => {
   await startOnMain(page);
   await signInFromCardTab(page, ANNA);
   await expect(cardPanel(page).getByRole("img", { name: "Kod kreskowy 2900001000017" })).toBeVisible();
@@ -78,11 +58,9 @@ test("the seeded card shows its points, and its receipts open with their lines a
       .first(),
   ).toBeVisible();
 
-  const newest = await page.evaluate(() =>
-    (window as unknown as DemoWindow).halvikDemo!.getDoc("receipts/paragon-001"),
-  );
+  const newest = await demo.getDoc("receipts/paragon-001");
   const lines = newest!.products as { name: string }[];
-  await page.evaluate(() => (window as unknown as DemoWindow).halvikDemo!.clickNotification({ link: "paragony" }));
+  await demo.clickNotification({ link: "paragony" });
   await expect(morePanel(page).getByRole("heading", { name: "Moje paragony" })).toBeVisible();
   // Yesterday at 17:42, on the 12-hour clock.
   const row = morePanel(page).getByRole("button", { name: /05:42/ });
@@ -95,9 +73,9 @@ test("the seeded card shows its points, and its receipts open with their lines a
   await expect(morePanel(page).getByText((newest!.total as number).toFixed(2), { exact: true })).toBeVisible();
 });
 
-test("a shopper without a card registers a new one from the profile's data", async ({ page }) => {
+test("a shopper without a card registers a new one from the profile's data", async ({ page, demo }) => {
   await startOnMain(page);
-  const shopper = await createShopperWithoutCard(page);
+  const shopper = await createShopperWithoutCard(demo);
   await signInFromCardTab(page, shopper);
 
   await cardPanel(page).getByRole("button", { name: "Aktywuj nową kartę" }).click();
@@ -119,7 +97,7 @@ test("a free card claimed by two shoppers in two tabs goes to the first only", a
   const [first, second] = [await context.newPage(), await context.newPage()];
   await startOnMain(first);
   await startOnMain(second);
-  const shoppers = [await createShopperWithoutCard(first), await createShopperWithoutCard(second)];
+  const shoppers = [await createShopperWithoutCard(demoOf(first)), await createShopperWithoutCard(demoOf(second))];
   for (const [i, page] of [first, second].entries()) {
     await signInFromCardTab(page, shoppers[i]);
     await cardPanel(page).getByRole("button", { name: "MAM JUŻ KARTĘ" }).click();
@@ -133,9 +111,6 @@ test("a free card claimed by two shoppers in two tabs goes to the first only", a
   await expect(
     second.getByRole("dialog").getByText("Podany numer karty jest już wykorzystywany przez innego użytkownika."),
   ).toBeVisible();
-  const owner = await second.evaluate(
-    (id) => (window as unknown as DemoWindow).halvikDemo!.getDoc(`loyalty_cards/${id}`)?.user_id,
-    `halvik-centrum|${FREE_CARD.number}`,
-  );
+  const owner = (await demoOf(second).getDoc(`loyalty_cards/halvik-centrum|${FREE_CARD.number}`))?.user_id;
   expect(owner).toBe(shoppers[0].uid);
 });

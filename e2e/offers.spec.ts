@@ -1,42 +1,23 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
-import { startOnMain } from "./steps/start";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./demo";
+import { chooseStore, openProfile, signInFromCardTab } from "./steps/account";
+import { heading, tabPanel } from "./steps/screen";
+import { ANNA } from "./steps/shoppers";
+import { openTab, startOnMain } from "./steps/start";
 
-/** The part of the demo build's window.halvikDemo these journeys use. */
-interface DemoWindow {
-  halvikDemo?: {
-    clickNotification(additionalData: Record<string, unknown> | null): void;
-  };
-}
-
-const ANNA = { email: "anna.nowak@example.com", password: "Halvik123!" };
-
-const bottomTab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
-const offersPanel = (page: Page) => page.getByRole("tabpanel", { name: "OFERTY" });
+const offersPanel = (page: Page) => tabPanel(page, "OFERTY");
 const hubTabs = (page: Page) => offersPanel(page).getByRole("tab");
 const hubTab = (page: Page, title: string) => offersPanel(page).getByRole("tab", { name: title, exact: true });
 /** The tiles of the hub's shown tab. */
 const offerTiles = (page: Page) => offersPanel(page).getByRole("article");
 const thumbnails = (tile: Locator) => tile.getByRole("button");
 
-async function signInAsAnna(page: Page): Promise<void> {
-  await bottomTab(page, "KARTA").click();
-  await page.getByRole("tabpanel", { name: "KARTA" }).getByRole("button", { name: "Zaloguj się" }).click();
-  await page.getByRole("textbox", { name: "Adres e-mail" }).fill(ANNA.email);
-  await page.getByRole("textbox", { name: "Hasło" }).fill(ANNA.password);
-  await page.getByRole("button", { name: "ZALOGUJ SIĘ" }).click();
-  await expect(page.getByRole("heading", { name: "Zaloguj" })).toHaveCount(0);
-}
-
 /** Changes the signed-in user's store on the account page, choosing it from the picker's list. */
 async function changeStoreOnProfile(page: Page, search: string, storeName: string): Promise<void> {
-  await bottomTab(page, "WIĘCEJ").click();
-  const more = page.getByRole("tabpanel", { name: "WIĘCEJ" });
-  await more.getByRole("button", { name: "Profil", exact: true }).click();
+  const more = await openProfile(page);
   await more.getByRole("button", { name: "Zmień sklep" }).click();
-  await expect(page.getByRole("heading", { name: "Wybierz sklep" })).toBeVisible();
-  await page.getByRole("tab", { name: "Lista sklepów" }).click();
-  await page.getByRole("searchbox", { name: "Szukaj" }).fill(search);
-  await page.getByRole("listitem", { name: storeName }).getByRole("button", { name: "Wybierz", exact: true }).click();
+  await expect(heading(page, "Wybierz sklep")).toBeVisible();
+  await chooseStore(page, search, storeName);
   await expect(more.getByText(storeName)).toBeVisible();
 }
 
@@ -44,7 +25,7 @@ test("a guest sees the chain's offers: promotions, no coupons, and packs only wh
   page,
 }) => {
   await startOnMain(page);
-  await bottomTab(page, "OFERTY").click();
+  await openTab(page, "OFERTY");
 
   await expect(offersPanel(page).getByRole("heading", { name: "Oferty" })).toBeVisible();
   await expect(hubTabs(page)).toHaveText(["Oferty", "Promopaki", "Konkursy", "Loteria"]);
@@ -59,10 +40,10 @@ test("a guest sees the chain's offers: promotions, no coupons, and packs only wh
 test("after choosing a store of another group the hub shows that group's coupons and packs", async ({ page }) => {
   await startOnMain(page);
   // Anna shops in the central group; Gdańsk belongs to the northern one.
-  await signInAsAnna(page);
+  await signInFromCardTab(page, ANNA);
   await changeStoreOnProfile(page, "gda", "Halvik Gdańsk Wrzeszcz");
 
-  await bottomTab(page, "OFERTY").click();
+  await openTab(page, "OFERTY");
   await hubTab(page, "Kupony").click();
   await expect(offerTiles(page)).toHaveCount(2);
   const water = offerTiles(page).filter({ hasText: "Woda mineralna 1,5 l" });
@@ -91,12 +72,12 @@ test("after choosing a store of another group the hub shows that group's coupons
   ]);
 });
 
-test("a notification with the link kupony opens the coupons tab of the offers", async ({ page }) => {
+test("a notification with the link kupony opens the coupons tab of the offers", async ({ page, demo }) => {
   await startOnMain(page);
-  await signInAsAnna(page);
-  await bottomTab(page, "START").click();
+  await signInFromCardTab(page, ANNA);
+  await openTab(page, "START");
 
-  await page.evaluate(() => (window as unknown as DemoWindow).halvikDemo!.clickNotification({ link: "kupony" }));
+  await demo.clickNotification({ link: "kupony" });
 
   await expect(page.getByRole("tabpanel")).toHaveAccessibleName("OFERTY");
   await expect(hubTab(page, "Kupony")).toHaveAttribute("aria-selected", "true");

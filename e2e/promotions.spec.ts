@@ -1,23 +1,16 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
-import { startOnMain } from "./steps/start";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./demo";
+import { chooseStore, signIn } from "./steps/account";
+import { heading, tabPanel } from "./steps/screen";
+import { SHOPPER_PASSWORD } from "./steps/shoppers";
+import { openTab, startOnMain } from "./steps/start";
 
-/** The part of the demo build's window.halvikDemo these journeys use to arrange data. */
-interface DemoWindow {
-  halvikDemo?: {
-    getDoc(path: string): Record<string, unknown> | null;
-    setDoc(path: string, data: Record<string, unknown>): Promise<void>;
-    createAccount(email: string, password: string, profile: Record<string, unknown>): Promise<string>;
-    clickNotification(additionalData: Record<string, unknown> | null): void;
-  };
-}
-
-const tabButton = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
-const offersPanel = (page: Page) => page.getByRole("tabpanel", { name: "OFERTY" });
+const offersPanel = (page: Page) => tabPanel(page, "OFERTY");
 const promotionsGrid = (page: Page) => offersPanel(page).getByTestId("promotions-grid");
 const cells = (grid: Locator) => grid.getByRole("gridcell");
 
 async function openOffers(page: Page): Promise<Locator> {
-  await tabButton(page, "OFERTY").click();
+  await openTab(page, "OFERTY");
   const grid = promotionsGrid(page);
   await expect(cells(grid).first()).toBeVisible();
   return grid;
@@ -67,10 +60,10 @@ test("the search narrows the grid after the pause and says when nothing matches"
   await expect(search).toHaveValue("kawior");
 });
 
-test("the deep link to the online stores lists the chain's shops for a guest", async ({ page }) => {
+test("the deep link to the online stores lists the chain's shops for a guest", async ({ page, demo }) => {
   await startOnMain(page);
-  await page.evaluate(() => (window as unknown as DemoWindow).halvikDemo!.clickNotification({ link: "online" }));
-  const panel = page.getByRole("tabpanel", { name: "WIĘCEJ" });
+  await demo.clickNotification({ link: "online" });
+  const panel = tabPanel(page, "WIĘCEJ");
   await expect(panel.getByRole("heading", { name: "Zakupy online" })).toBeVisible();
   await expect(panel.getByRole("button", { name: "Przejdź do sklepu online" })).toBeDisabled();
   await expect(panel.getByText(/^Halvik Online /)).toHaveText([
@@ -81,61 +74,50 @@ test("the deep link to the online stores lists the chain's shops for a guest", a
   await expect(panel.getByText("Brak adresu e-mail")).toHaveCount(1);
 });
 
-test("a user whose store left its group chooses another one before the tabs", async ({ page }) => {
-  const account = { email: "ewa.kowalczyk@example.com", password: "Halvik123!" };
+test("a user whose store left its group chooses another one before the tabs", async ({ page, demo }) => {
+  const account = { email: "ewa.kowalczyk@example.com", password: SHOPPER_PASSWORD };
   await startOnMain(page);
-  const uid = await page.evaluate(
-    (login) =>
-      (window as unknown as DemoWindow).halvikDemo!.createAccount(login.email, login.password, {
-        first_name: "Ewa",
-        last_name: "Kowalczyk",
-        email: login.email,
-        rodoAgreement: true,
-        selected_store: { group: "halvik-polnoc", id: "ZAMKNIETY1", db_id: "9999" },
-        loyalty_cards: {},
-        shopping_lists: [],
-      }),
-    account,
-  );
+  const uid = await demo.createAccount(account.email, account.password, {
+    first_name: "Ewa",
+    last_name: "Kowalczyk",
+    email: account.email,
+    rodoAgreement: true,
+    selected_store: { group: "halvik-polnoc", id: "ZAMKNIETY1", db_id: "9999" },
+    loyalty_cards: {},
+    shopping_lists: [],
+  });
   // The account page of a guest signs in first.
-  await page.evaluate(() => (window as unknown as DemoWindow).halvikDemo!.clickNotification({ link: "profil" }));
-  await page.getByRole("textbox", { name: "Adres e-mail" }).fill(account.email);
-  await page.getByRole("textbox", { name: "Hasło" }).fill(account.password);
-  await page.getByRole("button", { name: "ZALOGUJ SIĘ" }).click();
-  await expect(page.getByRole("heading", { name: "Cześć Ewa!" })).toBeVisible();
+  await demo.clickNotification({ link: "profil" });
+  await signIn(page, account);
+  await expect(heading(page, "Cześć Ewa!")).toBeVisible();
 
   // The store is checked whenever the main page is built, as at the next start.
   await page.reload();
   await expect(page.getByText("Ponownie wybierz ulubiony sklep")).toBeVisible();
   await expect(page.getByRole("tabpanel")).toHaveCount(0);
   await page.getByRole("button", { name: "WYBIERZ SKLEP" }).click();
-  await page.getByRole("tab", { name: "Lista sklepów" }).click();
-  await page.getByRole("searchbox", { name: "Szukaj" }).fill("gda");
-  await page.getByRole("listitem").first().getByRole("button", { name: "Wybierz" }).click();
+  await chooseStore(page, "gda", "Halvik Gdańsk Wrzeszcz");
 
   await expect(page.getByRole("tabpanel")).toHaveAccessibleName("START");
-  const stored = await page.evaluate((id) => (window as unknown as DemoWindow).halvikDemo!.getDoc(`users/${id}`), uid);
+  const stored = await demo.getDoc(`users/${uid}`);
   expect(stored?.selected_store).toMatchObject({ group: "halvik-polnoc", id: "GDA1" });
 });
 
 // A measurement, not a check for every run: `npm run bench:e2e` runs it and prints its figures.
-test("with 5,000 promotions the grid opens fast and keeps few tiles mounted", async ({ page }) => {
+test("with 5,000 promotions the grid opens fast and keeps few tiles mounted", async ({ page, demo }) => {
   test.skip(!process.env.E2E_FIGURES, "a measurement: run with npm run bench:e2e");
   test.setTimeout(480_000);
   await startOnMain(page);
-  await page.evaluate(async () => {
-    const demo = (window as unknown as DemoWindow).halvikDemo!;
-    const leaflet = demo.getDoc("promotions/gazetka-biezaca")!;
-    const seedProducts = leaflet.products as Record<string, unknown>[];
-    const products = Array.from({ length: 5000 }, (_, index) => ({
-      ...seedProducts[index % seedProducts.length],
-      name: `Produkt ${index}`,
-      ean: String(5_900_000_000_000 + index),
-      pos: index,
-      displayFirst: index % 100 === 0,
-    }));
-    await demo.setDoc("promotions/gazetka-biezaca", { ...leaflet, products });
-  });
+  const leaflet = (await demo.getDoc("promotions/gazetka-biezaca"))!;
+  const seedProducts = leaflet.products as Record<string, unknown>[];
+  const products = Array.from({ length: 5000 }, (_, index) => ({
+    ...seedProducts[index % seedProducts.length],
+    name: `Produkt ${index}`,
+    ean: String(5_900_000_000_000 + index),
+    pos: index,
+    displayFirst: index % 100 === 0,
+  }));
+  await demo.setDoc("promotions/gazetka-biezaca", { ...leaflet, products });
   // The first visit fills the image cache; the figures are for opening the tab after a restart.
   await page.reload();
   await openOffers(page);

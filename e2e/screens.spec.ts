@@ -1,42 +1,11 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
-import { createShopperWithoutCard } from "./steps/shoppers";
-import { startOnMain } from "./steps/start";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./demo";
+import { openLoginFromCardTab, signIn, signInFromCardTab } from "./steps/account";
+import { button, field, heading, tabPanel as panel } from "./steps/screen";
+import { ANNA, createShopperWithoutCard, PIOTR } from "./steps/shoppers";
+import { openTab, startOnMain } from "./steps/start";
 
 // What a shopper sees, measured in the browser: colours, boxes and what lies on top at a control's point.
-
-interface DemoWindow {
-  halvikDemo?: {
-    outbox(): { kind: "sms" | "email"; to: string; text: string }[];
-    hangNext(operation: string): void;
-    failNext(operation: string, code: string): void;
-    clickNotification(additionalData: Record<string, unknown> | null): void;
-  };
-}
-
-const PASSWORD = "Halvik123!";
-const ANNA = { email: "anna.nowak@example.com", password: PASSWORD };
-const PIOTR_PHONE = "+48500100200";
-
-const bottomTab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
-const panel = (page: Page, label: string) => page.getByRole("tabpanel", { name: label });
-const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
-// The pages below the top one stay mounted, hidden.
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).filter({ visible: true });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-
-async function openLoginFromCardTab(page: Page): Promise<void> {
-  await bottomTab(page, "KARTA").click();
-  await panel(page, "KARTA").getByRole("button", { name: "Zaloguj się" }).click();
-  await expect(heading(page, "Zaloguj")).toBeVisible();
-}
-
-async function signInFromCardTab(page: Page, account: { email: string; password: string }): Promise<void> {
-  await openLoginFromCardTab(page);
-  await field(page, "Adres e-mail").fill(account.email);
-  await field(page, "Hasło").fill(account.password);
-  await button(page, "ZALOGUJ SIĘ").click();
-  await expect(heading(page, "Zaloguj")).toBeHidden();
-}
 
 /**
  * The controls of the screen on top (the root navigator's top page) that something else covers: at points
@@ -123,13 +92,11 @@ async function cardTileTop(page: Page): Promise<number> {
   });
 }
 
-test("a busy button shows its spinner in a colour that stands out from the button's", async ({ page }) => {
+test("a busy button shows its spinner in a colour that stands out from the button's", async ({ page, demo }) => {
   await startOnMain(page);
   await openLoginFromCardTab(page);
-  await field(page, "Adres e-mail").fill(ANNA.email);
-  await field(page, "Hasło").fill(ANNA.password);
-  await page.evaluate(() => (window as unknown as DemoWindow).halvikDemo!.hangNext("auth.signInWithEmail"));
-  await button(page, "ZALOGUJ SIĘ").click();
+  await demo.hangNext("auth.signInWithEmail");
+  await signIn(page, ANNA);
 
   const busy = page.locator('button[aria-busy="true"]').filter({ visible: true });
   const spinner = busy.getByRole("progressbar");
@@ -150,7 +117,7 @@ test("a busy button shows its spinner in a colour that stands out from the butto
 
 test("a disabled banner button stays opaque over its banner", async ({ page }) => {
   await startOnMain(page);
-  await bottomTab(page, "WIĘCEJ").click();
+  await openTab(page, "WIĘCEJ");
   // A guest has no store, so the online store's button is off.
   await panel(page, "WIĘCEJ").getByRole("button", { name: "Zakupy online", exact: true }).click();
   const disabled = panel(page, "WIĘCEJ").getByRole("button", { name: "Przejdź do sklepu online" });
@@ -177,10 +144,10 @@ test("the tabs of a strip are as high as the strip above its line", async ({ pag
     }
   };
   await startOnMain(page);
-  await bottomTab(page, "OFERTY").click();
+  await openTab(page, "OFERTY");
   await expectFullHeightTabs(panel(page, "OFERTY").getByRole("tablist"));
 
-  await bottomTab(page, "WIĘCEJ").click();
+  await openTab(page, "WIĘCEJ");
   await panel(page, "WIĘCEJ").getByRole("button", { name: "Sklepy Halvik", exact: true }).click();
   await expect(panel(page, "WIĘCEJ").getByRole("heading", { name: "Sklepy Halvik" })).toBeVisible();
   await expectFullHeightTabs(panel(page, "WIĘCEJ").getByRole("tablist"));
@@ -189,6 +156,7 @@ test("the tabs of a strip are as high as the strip above its line", async ({ pag
 test("the root pages over the main page get their own controls, and a pasted code keeps all its digits", async ({
   page,
   context,
+  demo,
 }) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await startOnMain(page);
@@ -210,7 +178,7 @@ test("the root pages over the main page get their own controls, and a pasted cod
   await expect(heading(page, "Resetowanie hasła")).toBeVisible();
   await button(page, "Numer telefonu").click();
   await expectNothingCovers(page, "Resetowanie hasła");
-  await field(page, "Numer telefonu").fill(PIOTR_PHONE.slice(3));
+  await field(page, "Numer telefonu").fill(PIOTR.phone.slice(3));
   await button(page, "Wyślij kod").click();
 
   await expect(heading(page, "Wprowadź kod SMS")).toBeVisible();
@@ -224,17 +192,7 @@ test("the root pages over the main page get their own controls, and a pasted cod
     await expect(codeField).toHaveValue("123456");
   }
 
-  const code = await page.evaluate(
-    (phone) =>
-      /\b(\d{6})\b/.exec(
-        (window as unknown as DemoWindow)
-          .halvikDemo!.outbox()
-          .filter((message) => message.to === phone)
-          .at(-1)!.text,
-      )![1],
-    PIOTR_PHONE,
-  );
-  await codeField.fill(code);
+  await codeField.fill(await demo.lastSmsCode(PIOTR.phone));
   await button(page, "Potwierdź").click();
   await expect(heading(page, "Ustaw nowe hasło")).toBeVisible();
   await expectNothingCovers(page, "Ustaw nowe hasło");
@@ -242,19 +200,19 @@ test("the root pages over the main page get their own controls, and a pasted cod
 
 test("the tab screens show their controls uncovered, down to the last line above the card tile", async ({ page }) => {
   await startOnMain(page);
-  for (const tab of ["START", "OFERTY", "KARTA", "DLA CIEBIE", "WIĘCEJ"]) {
-    await bottomTab(page, tab).click();
+  for (const tab of ["START", "OFERTY", "KARTA", "DLA CIEBIE", "WIĘCEJ"] as const) {
+    await openTab(page, tab);
     await expect(page.getByRole("tabpanel")).toHaveAccessibleName(tab);
     await expectNothingCovers(page, tab);
   }
 
   const tileTop = await cardTileTop(page);
-  await bottomTab(page, "WIĘCEJ").click();
+  await openTab(page, "WIĘCEJ");
   const version = panel(page, "WIĘCEJ").getByText(/^Wersja \S+/);
   await version.scrollIntoViewIfNeeded();
   expect((await version.boundingBox())!.y + (await version.boundingBox())!.height).toBeLessThanOrEqual(tileTop);
 
-  await bottomTab(page, "START").click();
+  await openTab(page, "START");
   const lastBanner = panel(page, "START").getByTestId("home-banner").last();
   await lastBanner.scrollIntoViewIfNeeded();
   await lastBanner.evaluate((element) => element.scrollIntoView({ block: "end" }));
@@ -264,7 +222,7 @@ test("the tab screens show their controls uncovered, down to the last line above
 
 test("promotion cells hold their tile off the frame, the picture centred in its box", async ({ page }) => {
   await startOnMain(page);
-  await bottomTab(page, "OFERTY").click();
+  await openTab(page, "OFERTY");
   const cell = panel(page, "OFERTY").getByRole("gridcell").nth(1);
   await expect(cell.getByRole("button", { name: "Dodaj do listy zakupów" })).toBeVisible();
   const frame = (await cell.getByRole("button").first().boundingBox())!;
@@ -284,7 +242,7 @@ test("promotion cells hold their tile off the frame, the picture centred in its 
   expect(img.y + img.height / 2).toBeCloseTo(box.y + box.height / 2, 0);
 });
 
-test("a reward's and a prize's name and text are on screen without scrolling", async ({ page }) => {
+test("a reward's and a prize's name and text are on screen without scrolling", async ({ page, demo }) => {
   await startOnMain(page);
   const tileTop = await cardTileTop(page);
   const offers = panel(page, "OFERTY");
@@ -305,13 +263,13 @@ test("a reward's and a prize's name and text are on screen without scrolling", a
     await expect(tab.getByRole("heading", { name: "Nagroda" })).toBeHidden();
   };
 
-  await bottomTab(page, "OFERTY").click();
+  await openTab(page, "OFERTY");
   await offers.getByRole("tab", { name: "Konkursy", exact: true }).click();
   await offers.getByRole("button", { name: "Weź udział" }).first().click();
   await expectRewardOnScreen(offers, "Rower miejski", "Rower miejski z koszykiem");
   await button(page, "Wstecz").click();
 
-  await page.evaluate(() => (window as unknown as DemoWindow).halvikDemo!.clickNotification({ link: "loteria" }));
+  await demo.clickNotification({ link: "loteria" });
   await expect(offers.getByRole("tab", { name: "Loteria", exact: true })).toHaveAttribute("aria-selected", "true");
   await expectRewardOnScreen(offers, "Nagroda Główna: samochód miejski", "Samochód miejski o wartości");
 
@@ -320,18 +278,16 @@ test("a reward's and a prize's name and text are on screen without scrolling", a
   await expectRewardOnScreen(panel(page, "KARTA"), "Torba na zakupy", "Pojemna torba");
 });
 
-test("the store-missing page's snack bar leaves its button free", async ({ page }) => {
+test("the store-missing page's snack bar leaves its button free", async ({ page, demo }) => {
   await startOnMain(page);
-  const shopper = await createShopperWithoutCard(page, {
+  const shopper = await createShopperWithoutCard(demo, {
     selected_store: { group: "halvik-centrum", id: "ZAMKNIETY", db_id: "9999" },
   });
   await signInFromCardTab(page, shopper);
   await page.reload();
   await expect(button(page, "WYBIERZ SKLEP")).toBeVisible();
 
-  await page.evaluate(() =>
-    (window as unknown as DemoWindow).halvikDemo!.failNext("firestore.update:users", "unavailable"),
-  );
+  await demo.failNext("firestore.update:users", "unavailable");
   await button(page, "WYBIERZ SKLEP").click();
   await page.getByRole("tab", { name: "Lista sklepów" }).click();
   await button(page, "Wybierz").first().click();
@@ -353,7 +309,7 @@ test("the store map asks OpenStreetMap for its tiles and credits it; without a n
     return route.abort("internetdisconnected");
   });
   await startOnMain(page);
-  await bottomTab(page, "WIĘCEJ").click();
+  await openTab(page, "WIĘCEJ");
   await panel(page, "WIĘCEJ").getByRole("button", { name: "Sklepy Halvik", exact: true }).click();
   const map = panel(page, "WIĘCEJ").locator(".leaflet-container");
   await expect(map.locator(".leaflet-control-attribution")).toContainText("OpenStreetMap");
@@ -363,13 +319,13 @@ test("the store map asks OpenStreetMap for its tiles and credits it; without a n
   await expect(map.locator("img.leaflet-tile-loaded")).toHaveCount(0);
 });
 
-test("the demo outbox is a thin handle at the top edge that still counts the messages", async ({ page }) => {
+test("the demo outbox is a thin handle at the top edge that still counts the messages", async ({ page, demo }) => {
   await startOnMain(page);
   const handle = page.getByRole("button", { name: "Skrzynka demo" });
   const box = (await handle.boundingBox())!;
   expect(box.y).toBe(0);
   expect(box.height).toBeLessThanOrEqual(16);
-  const count = await page.evaluate(() => (window as unknown as DemoWindow).halvikDemo!.outbox().length);
+  const count = (await demo.outbox()).length;
   await expect(handle).toHaveText(String(count));
 });
 

@@ -1,10 +1,8 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { demoOf, expect, test } from "./demo";
+import { shownTab } from "./steps/screen";
+import { skipIntro } from "./steps/start";
 
-interface DemoWindow {
-  halvikDemo?: { clickNotification(additionalData: Record<string, unknown> | null): void };
-}
-
-const shownTab = (page: Page) => page.getByRole("tabpanel");
 /** Only a page pushed over the WIĘCEJ tab's first page has a way back. */
 const pushedPage = (page: Page) => shownTab(page).getByRole("button", { name: "Wstecz" });
 
@@ -12,12 +10,12 @@ const pushedPage = (page: Page) => shownTab(page).getByRole("button", { name: "W
 async function openOnlineStores(page: Page): Promise<void> {
   // A page still sliding out must not pass for the new one.
   await expect(pushedPage(page)).toHaveCount(0);
-  await page.evaluate(() => (window as unknown as DemoWindow).halvikDemo!.clickNotification({ link: "online" }));
+  await demoOf(page).clickNotification({ link: "online" });
   await expect(pushedPage(page)).toBeVisible();
 }
 
 test("the shell opens in Lato, and back and forward follow the page stack", async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem("DATA/INTRO_DONE", "true"));
+  await skipIntro(page);
   await page.goto("/");
   const label = page.getByText("START", { exact: true });
   await expect(label).toBeVisible();

@@ -1,50 +1,25 @@
-import { expect, test, type Page } from "@playwright/test";
-import { startOnMain } from "./steps/start";
+import type { Page } from "@playwright/test";
+import { expect, test, type Demo } from "./demo";
+import { signIn } from "./steps/account";
+import { tabPanel } from "./steps/screen";
+import { ANNA, MARTA } from "./steps/shoppers";
+import { openTab, startOnMain } from "./steps/start";
 
-/** The part of the demo build's window.halvikDemo these journeys use to inspect data. */
-interface DemoWindow {
-  halvikDemo?: {
-    getDoc(path: string): Record<string, unknown> | null;
-    clickNotification(additionalData: Record<string, unknown> | null): void;
-  };
-}
-
-const ANNA = { uid: "demo-anna-nowak", email: "anna.nowak@example.com", password: "Halvik123!" };
-const MARTA = { email: "marta.zielinska@example.com", password: "Halvik123!" };
 const NEAR_KRAKOW_PODGORZE = { latitude: 50.045, longitude: 19.948 };
 
-const bottomTab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
-const morePanel = (page: Page) => page.getByRole("tabpanel", { name: "WIĘCEJ" });
+const morePanel = (page: Page) => tabPanel(page, "WIĘCEJ");
 
-async function logIn(page: Page, account: { email: string; password: string }): Promise<void> {
-  await page.getByRole("textbox", { name: "Adres e-mail" }).fill(account.email);
-  await page.getByRole("textbox", { name: "Hasło" }).fill(account.password);
-  await page.getByRole("button", { name: "ZALOGUJ SIĘ" }).click();
-}
-
-/** A notification's link: "profil" opens the account page, "sklepy" the stores, both on the WIĘCEJ tab. */
-async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate(
-    (target) => (window as unknown as DemoWindow).halvikDemo!.clickNotification({ link: target }),
-    link,
-  );
-}
-
-/** A guest following the link to the account page signs in on the way. */
-async function openProfileSignedIn(page: Page, account: { email: string; password: string }): Promise<void> {
-  await openLink(page, "profil");
-  await logIn(page, account);
+/** A guest following a notification's link to the account page signs in on the way. */
+async function openProfileSignedIn(page: Page, demo: Demo, account: { email: string; password: string }) {
+  await demo.clickNotification({ link: "profil" });
+  await signIn(page, account);
 }
 
 const greeting = (page: Page, name: string) => morePanel(page).getByRole("heading", { name: `Cześć ${name}!` });
 
-async function userDocument(page: Page, uid: string): Promise<Record<string, unknown> | null> {
-  return page.evaluate((id) => (window as unknown as DemoWindow).halvikDemo!.getDoc(`users/${id}`), uid);
-}
-
-test("a user without a store chooses one from the list and the offers follow it", async ({ page }) => {
+test("a user without a store chooses one from the list and the offers follow it", async ({ page, demo }) => {
   await startOnMain(page);
-  await openProfileSignedIn(page, MARTA);
+  await openProfileSignedIn(page, demo, MARTA);
   await expect(greeting(page, "Marta")).toBeVisible();
 
   await morePanel(page).getByRole("button", { name: "Wybierz sklep" }).click();
@@ -60,10 +35,8 @@ test("a user without a store chooses one from the list and the offers follow it"
   await expect(morePanel(page).getByRole("button", { name: "Zmień sklep" })).toBeVisible();
 
   // The northern group's own promotion is now on offer.
-  await bottomTab(page, "OFERTY").click();
-  await expect(
-    page.getByRole("tabpanel", { name: "OFERTY" }).getByRole("button", { name: "Rogal maślany 80 g" }),
-  ).toBeVisible();
+  const offers = await openTab(page, "OFERTY");
+  await expect(offers.getByRole("button", { name: "Rogal maślany 80 g" })).toBeVisible();
 });
 
 test.describe("with the position near a store", () => {
@@ -72,10 +45,11 @@ test.describe("with the position near a store", () => {
   test("the map shows a store by its marker with directions, and the list puts the nearest first", async ({
     page,
     context,
+    demo,
   }) => {
     await context.route("https://www.google.com/**", (route) => route.fulfill({ body: "trasa" }));
     await startOnMain(page);
-    await openLink(page, "sklepy");
+    await demo.clickNotification({ link: "sklepy" });
     await expect(morePanel(page).getByRole("heading", { name: "Sklepy Halvik" })).toBeVisible();
 
     await morePanel(page).getByRole("button", { name: "Halvik Kraków Podgórze", exact: true }).click();
@@ -98,9 +72,9 @@ test.describe("with the position near a store", () => {
   });
 });
 
-test("the password is changed and the new one signs in", async ({ page }) => {
+test("the password is changed and the new one signs in", async ({ page, demo }) => {
   await startOnMain(page);
-  await openProfileSignedIn(page, ANNA);
+  await openProfileSignedIn(page, demo, ANNA);
   await expect(greeting(page, "Anna")).toBeVisible();
 
   await morePanel(page).getByRole("button", { name: "Zmień hasło" }).click();
@@ -115,15 +89,15 @@ test("the password is changed and the new one signs in", async ({ page }) => {
   await morePanel(page).getByRole("button", { name: "Wyloguj się" }).click();
   await page.getByRole("button", { name: "Tak" }).click();
   await expect(page.getByRole("tabpanel")).toHaveAccessibleName("START");
-  await openProfileSignedIn(page, ANNA);
+  await openProfileSignedIn(page, demo, ANNA);
   await expect(page.getByText("E-mail lub hasło jest nieprawidłowe")).toBeVisible();
-  await logIn(page, { email: ANNA.email, password: "Nowe-haslo-1" });
+  await signIn(page, { email: ANNA.email, password: "Nowe-haslo-1" });
   await expect(greeting(page, "Anna")).toBeVisible();
 });
 
-test("personal data are edited and saved", async ({ page }) => {
+test("personal data are edited and saved", async ({ page, demo }) => {
   await startOnMain(page);
-  await openProfileSignedIn(page, ANNA);
+  await openProfileSignedIn(page, demo, ANNA);
   await morePanel(page).getByRole("button", { name: "Moje dane" }).click();
 
   const phone = morePanel(page).getByLabel("Numer telefonu");
@@ -136,21 +110,21 @@ test("personal data are edited and saved", async ({ page }) => {
 
   await expect(morePanel(page).getByLabel("Imię")).toHaveValue("Joanna");
   await expect
-    .poll(() => userDocument(page, ANNA.uid))
+    .poll(() => demo.getDoc(`users/${ANNA.uid}`))
     .toMatchObject({ first_name: "Joanna", phone: "601234567", email: ANNA.email });
   await page.goBack();
   await expect(greeting(page, "Joanna")).toBeVisible();
 });
 
-test("a deleted account can no longer sign in", async ({ page }) => {
+test("a deleted account can no longer sign in", async ({ page, demo }) => {
   await startOnMain(page);
-  await openProfileSignedIn(page, MARTA);
+  await openProfileSignedIn(page, demo, MARTA);
   await expect(greeting(page, "Marta")).toBeVisible();
   await morePanel(page).getByRole("button", { name: "Usuń konto" }).click();
   await page.getByRole("button", { name: "Tak" }).click();
   await expect(page.getByRole("tabpanel")).toHaveAccessibleName("START");
 
-  await openProfileSignedIn(page, MARTA);
+  await openProfileSignedIn(page, demo, MARTA);
   await expect(page.getByText("Podane konto nie istnieje")).toBeVisible();
   await expect(page.getByRole("button", { name: "ZALOGUJ SIĘ" })).toBeVisible();
 });

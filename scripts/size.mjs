@@ -1,16 +1,18 @@
-// First-screen code budget: the entry script of dist/index.html with everything it imports statically,
+// First-screen code budget: the entry script of <build>/index.html with everything it imports statically,
 // plus the style sheets linked there, gzip-compressed. Lazy chunks (import()) do not count.
+// node scripts/size.mjs [build folder, dist by default]
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, join, posix, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
 const budgetBytes = 150 * 1024;
-const dist = join(dirname(fileURLToPath(import.meta.url)), "..", "dist");
+const folder = process.argv[2] ?? "dist";
+const dist = join(dirname(fileURLToPath(import.meta.url)), "..", folder);
 const htmlPath = join(dist, "index.html");
 
 if (!existsSync(htmlPath)) {
-  console.error("dist/index.html is missing: run npm run build first.");
+  console.error(`${folder}/index.html is missing: run npm run build first.`);
   process.exit(1);
 }
 const html = readFileSync(htmlPath, "utf8");
@@ -65,7 +67,7 @@ const rows = [...files].map((path) => {
 });
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 for (const [path, gzip] of rows.sort((a, b) => b[1] - a[1])) console.log(`${kB(gzip).padStart(10)}  ${path}`);
-console.log(`${kB(total).padStart(10)}  first screen, gzip (budget ${kB(budgetBytes)})`);
+console.log(`${kB(total).padStart(10)}  first screen of ${folder}, gzip (budget ${kB(budgetBytes)})`);
 if (rows.length === 0) {
   console.error(`No entry script found in ${relative(process.cwd(), htmlPath)}.`);
   process.exit(1);

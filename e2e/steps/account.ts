@@ -1,11 +1,10 @@
 // Steps of the account journeys, shared by the demo build's and the firebase build's journeys.
 import { expect, type Page } from "@playwright/test";
+import { button, field, heading, shownTab } from "./screen";
+import { openTab } from "./start";
 
-export const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
-// The pages below the top one stay mounted, hidden, and a leaving page shows while it slides out.
-export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-export const button = (page: Page, name: string) =>
-  page.getByRole("button", { name, exact: true }).filter({ visible: true });
+/** A login: by e-mail or by phone (+48 and nine digits). */
+export type Login = { email: string; password: string } | { phone: string; password: string };
 
 /** As a new shopper meets it: the intro's store step asks a guest to sign in first. */
 export async function openLogin(page: Page) {
@@ -17,15 +16,46 @@ export async function openLogin(page: Page) {
   await expect(heading(page, "Zaloguj")).toBeVisible();
 }
 
-export async function signIn(page: Page, login: { email: string } | { phone: string }, password: string) {
+/** Fills the login page that is shown and submits it. */
+export async function signIn(page: Page, login: Login) {
   if ("phone" in login) {
     await button(page, "Numer telefonu").click();
     await field(page, "Numer telefonu").fill(login.phone.slice(3));
   } else {
     await field(page, "Adres e-mail").fill(login.email);
   }
-  await field(page, "Hasło").fill(password);
+  await field(page, "Hasło").fill(login.password);
   await button(page, "ZALOGUJ SIĘ").click();
+}
+
+/** The card tab's sign-in banner, which a guest sees, opens the login page. */
+export async function openLoginFromCardTab(page: Page) {
+  const card = await openTab(page, "KARTA");
+  await card.getByRole("button", { name: "Zaloguj się" }).click();
+  await expect(heading(page, "Zaloguj")).toBeVisible();
+}
+
+/** From the card tab's sign-in banner through the login page, back to the card tab. */
+export async function signInFromCardTab(page: Page, login: Login) {
+  await openLoginFromCardTab(page);
+  await signIn(page, login);
+  // The login page is gone, not only hidden under another.
+  await expect(heading(page, "Zaloguj")).toHaveCount(0);
+  await expect(shownTab(page)).toHaveAccessibleName("KARTA");
+}
+
+/** The account page through the WIĘCEJ menu; a guest is shown the login page instead. */
+export async function openProfile(page: Page) {
+  const more = await openTab(page, "WIĘCEJ");
+  await more.getByRole("button", { name: "Profil", exact: true }).click();
+  return more;
+}
+
+/** In the store picker that is open: the store found by the search in its list is chosen. */
+export async function chooseStore(page: Page, search: string, store: string) {
+  await page.getByRole("tab", { name: "Lista sklepów" }).click();
+  await page.getByRole("searchbox", { name: "Szukaj" }).fill(search);
+  await page.getByRole("listitem", { name: store }).getByRole("button", { name: "Wybierz", exact: true }).click();
 }
 
 /** code: where the backend's SMS code is read once the code page shows. */
@@ -77,7 +107,7 @@ export async function resetPasswordBySms(
 
   await button(page, "Wstecz").click();
   await expect(heading(page, "Resetowanie hasła")).toBeHidden();
-  await signIn(page, { phone: login.phone }, login.oldPassword);
+  await signIn(page, { phone: login.phone, password: login.oldPassword });
   await expect(page.getByText("E-mail lub hasło jest nieprawidłowe")).toBeVisible();
   await field(page, "Hasło").fill(login.newPassword);
   await button(page, "ZALOGUJ SIĘ").click();

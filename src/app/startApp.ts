@@ -18,7 +18,10 @@ import { settings } from "../base/settings";
 import { whenFirstScreenShown } from "../base/firstScreen";
 import { markStartupStep } from "../base/startupMarks";
 
-const DemoOutbox = lazyComponent(() => import("../platform/demo/DemoOutbox").then((m) => m.default));
+// A build-time constant: a firebase build holds no part of the demo backend.
+const DemoOutbox = __FIREBASE_BUILD__
+  ? null
+  : lazyComponent(() => import("../platform/demo/DemoOutbox").then((m) => m.default));
 
 /** Portrait only; a browser outside full screen refuses the lock, which changes nothing. */
 function requestPortrait(): void {
@@ -46,7 +49,7 @@ export function startPush(push: PushPort, appId: string): void {
 }
 
 function demoOutbox(demo: DemoBackend | null): ReactNode {
-  if (!demo) return null;
+  if (!demo || !DemoOutbox) return null;
   return createElement(Suspense, { fallback: null }, createElement(DemoOutbox, { feed: demo.outbox }));
 }
 

@@ -1,4 +1,4 @@
-import { readFirebaseEmulators } from "./settings";
+import { readFirebaseEmulators, readSettings } from "./settings";
 
 describe("the emulator setting", () => {
   it("names an address for each of the three services, or nothing", () => {
@@ -16,5 +16,20 @@ describe("the emulator setting", () => {
     ["auth=http://x:1,firestore=127.0.0.1:9150,functions=127.0.0.1:9154", "is not service=host:port"],
   ])("refuses %s", (value, message) => {
     expect(() => readFirebaseEmulators(value)).toThrow(message);
+  });
+});
+
+describe("the panel address", () => {
+  it.each<[label: string, env: Record<string, string>, expected: string]>([
+    ["a firebase build without one", { VITE_BACKEND: "firebase" }, ""],
+    ["a firebase build with an empty one", { VITE_BACKEND: "firebase", VITE_PANEL_BASE_URL: "  " }, ""],
+    [
+      "a firebase build with one",
+      { VITE_BACKEND: "firebase", VITE_PANEL_BASE_URL: "https://p.pl/api" },
+      "https://p.pl/api",
+    ],
+    ["a demo build without one", {}, "https://panel.demo.halvik.invalid/api"],
+  ])("%s", (_label, env, expected) => {
+    expect(readSettings(env).panelBaseUrl).toBe(expected);
   });
 });

@@ -44,6 +44,9 @@ export interface Settings {
 
 type Env = Record<string, string | boolean | undefined>;
 
+/** The demo backend's own panel. */
+const DEMO_PANEL_BASE_URL = "https://panel.demo.halvik.invalid/api";
+
 /** The store map's default tiles: OpenStreetMap's standard layer, shown with its attribution. */
 export const OSM_TILE_URL = "https://tile.openstreetmap.org/{z}/{x}/{y}.png";
 
@@ -88,7 +91,12 @@ export function readSettings(env: Env): Settings {
       measurementId: text(env, "VITE_FIREBASE_MEASUREMENT_ID"),
     },
     firebaseEmulators: readFirebaseEmulators(text(env, "VITE_FIREBASE_EMULATORS")),
-    panelBaseUrl: text(env, "VITE_PANEL_BASE_URL", backend === "demo" ? "https://panel.demo.halvik.invalid/api" : ""),
+    // A firebase build holds no demo address.
+    panelBaseUrl: text(
+      env,
+      "VITE_PANEL_BASE_URL",
+      backend === "demo" && !__FIREBASE_BUILD__ ? DEMO_PANEL_BASE_URL : "",
+    ),
     panelToken: text(env, "VITE_PANEL_TOKEN"),
     panelProjectId: text(env, "VITE_PANEL_PROJECT_ID", "6f1c2a9e-3b7d-4e52-9a41-0c8d5e7f2b13"),
     pushAppId: text(env, "VITE_PUSH_APP_ID", "00000000-0000-4000-8000-000000000000"),

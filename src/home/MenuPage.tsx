@@ -46,7 +46,7 @@ const menuEntries: readonly MenuEntry[] = [
   {
     label: "Listy zakupów",
     icon: <FormatListBulletedIcon />,
-    open: (navigator) => void openShoppingLists(navigator).catch(logFailure("Opening the shopping lists failed")),
+    open: (navigator) => openShoppingLists(navigator),
   },
   {
     label: "Zakupy online",

@@ -133,16 +133,14 @@ describe("openShoppingLists", () => {
   let world: ListsWorld;
   beforeEach(() => (world = registerListsFakes()));
 
-  it.each<[label: string, signedIn: boolean, signInOnLogin: boolean, logins: boolean[][], pushes: string[]]>([
-    ["a signed-in user goes straight to the lists", true, false, [], ["pushNamed shopping_lists"]],
-    ["a guest signs in first, then sees the lists", false, true, [[true]], ["pushNamed shopping_lists"]],
-    ["a guest who does not sign in stays where they were", false, false, [[true]], []],
-  ])("%s", async (_label, signedIn, signInOnLogin, logins, pushes) => {
+  it.each([
+    ["a signed-in user", true],
+    ["a guest, who finds the sign-in on the page", false],
+  ])("opens the lists for %s without asking to sign in", async (_label, signedIn) => {
     if (signedIn) await world.signIn();
-    world.signInOnLogin = signInOnLogin;
     const navigator = new RecordingNavigator();
-    await openShoppingLists(navigator);
-    expect(world.openLogin.mock.calls).toEqual(logins);
-    expect(navigator.calls).toEqual(pushes);
+    openShoppingLists(navigator);
+    expect(navigator.calls).toEqual(["pushNamed shopping_lists"]);
+    expect(world.openLogin).not.toHaveBeenCalled();
   });
 });

@@ -11,6 +11,7 @@ import {
   setEmailEnumerationProtection,
 } from "./support/admin.mjs";
 import { openAppBackend, type AppBackend } from "./support/appBackend";
+import { HOST, PORTS, PROJECT_ID } from "./emulators.mjs";
 
 // The app's Firebase adapters against the official emulators, over the small fixture seed.
 
@@ -86,18 +87,19 @@ describe("Authentication", () => {
 describe("documents", () => {
   it("writes and reads timestamps deep in maps and lists, undefined as null, and reads from the server only", async () => {
     const backend = await signedIn(ANN);
-    const data = {
-      first_name: "Anna",
-      birthday: new Timestamp(631_152_000, 123_000_000),
-      history: [{ at: new Timestamp(1_700_000_000, 0), kept: undefined }],
-      loyalty_cards: {},
-    } as unknown as DocData;
+    // The rules look into no shopping list, so any value may stand there.
+    const list = (kept: unknown) => ({
+      name: "Zakupy",
+      at: new Timestamp(631_152_000, 123_000_000),
+      items: [{ at: new Timestamp(1_700_000_000, 0), kept }],
+    });
+    const data = { first_name: "Anna", shopping_lists: [list(undefined)], loyalty_cards: {} } as unknown as DocData;
     await backend.docs.set(["users", ANN.uid], data);
 
     const other = await signedIn(ANN);
     const read = await other.docs.get(["users", ANN.uid], "server");
-    expect(read.data).toEqual({ ...data, history: [{ at: new Timestamp(1_700_000_000, 0), kept: null }] });
-    expect(read.data?.birthday).toBeInstanceOf(Timestamp);
+    expect(read.data).toEqual({ ...data, shopping_lists: [list(null)] });
+    expect((read.data?.shopping_lists as DocData[])[0].at).toBeInstanceOf(Timestamp);
     expect((await other.docs.get(["users", "absent"], "server").catch(() => null))?.data ?? null).toBeNull();
   });
 
@@ -146,10 +148,12 @@ describe("documents", () => {
     const increment = (backend: AppBackend) =>
       backend.docs.transaction(async (tx) => {
         const user = await tx.get(["users", ANN.uid]);
-        tx.update(["users", ANN.uid], { visits: ((user.data?.visits as number | undefined) ?? 0) + 1 });
+        const lists = (user.data?.shopping_lists as DocData[] | undefined) ?? [];
+        tx.update(["users", ANN.uid], { shopping_lists: [...lists, { name: `${lists.length + 1}` }] });
       });
     await Promise.all(writers.flatMap((backend) => [increment(backend), increment(backend), increment(backend)]));
-    expect((await writers[0].docs.get(["users", ANN.uid], "server")).data?.visits).toBe(9);
+    const stored = (await writers[0].docs.get(["users", ANN.uid], "server")).data?.shopping_lists as DocData[];
+    expect(stored.map((list) => list.name)).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9"]);
   });
 
   it("gives the caller the app's own error thrown inside a transaction, and writes nothing", async () => {
@@ -249,21 +253,76 @@ describe("callables", () => {
     await (await signedIn(BOB)).functions.call("sendVerificationCode", { phoneNumber: "+48500000006" });
   });
 
+  const cardData = (uid: string, group: string) => ({
+    uid,
+    group,
+    firstName: "Anna",
+    lastName: "Nowak",
+    email: ANN.email,
+    phone: PHONE,
+    agreement: true,
+    marketingAgreement: false,
+    rodoAgreement: true,
+    postCode: "90-001",
+  });
+
   it("creates a card with the lowest free number of the group's range for the caller", async () => {
     const backend = await signedIn(ANN);
-    const card = (await backend.functions.call("createLoyaltyCard", {
-      uid: ANN.uid,
-      group: "g1",
-      firstName: "Anna",
-      lastName: "Nowak",
-      email: ANN.email,
-      phone: PHONE,
-      agreement: true,
-      marketingAgreement: false,
-      rodoAgreement: true,
-      postCode: "90-001",
-    })) as Record<string, unknown>;
+    const card = (await backend.functions.call("createLoyaltyCard", cardData(ANN.uid, "g1"))) as Record<
+      string,
+      unknown
+    >;
     expect(card).toMatchObject({ id: "g1|0000003", code: "0000003", user_id: ANN.uid, ownerName: "Anna Nowak" });
-    expect((await backend.docs.get(["loyalty_cards", "g1|0000003"])).data).toMatchObject({ zip: "90-001" });
+    const stored = (await backend.docs.get(["loyalty_cards", "g1|0000003"])).data;
+    expect(stored).toMatchObject({ zip: "90-001" });
+    expect((await backend.docs.get(["users", ANN.uid])).data).toMatchObject({ loyalty_cards: { g1: "g1|0000003" } });
+    // A second call (a retry after a lost answer) gives the same card and changes nothing.
+    expect(
+      await backend.functions.call("createLoyaltyCard", { ...cardData(ANN.uid, "g1"), firstName: "Inna" }),
+    ).toEqual(card);
+    expect((await backend.docs.get(["loyalty_cards", "g1|0000003"])).data).toEqual(stored);
+  });
+
+  it("gives ten callers registering at once ten distinct numbers, each card its caller's", async () => {
+    await adminFirestore().doc("groups/g3").set({ gen_pattern: "5******X", gen_start: 1, gen_end: 50 });
+    const callers = await Promise.all(
+      Array.from({ length: 10 }, async (_, i) => {
+        const backend = open();
+        const { uid } = await backend.auth.createUserWithEmail(`klient${i}@example.com`, "secret1");
+        await backend.docs.set(["users", uid], { first_name: `Klient ${i}`, loyalty_cards: {} });
+        return { uid, backend };
+      }),
+    );
+    const cards = (await Promise.all(
+      callers.map(({ uid, backend }) => backend.functions.call("createLoyaltyCard", cardData(uid, "g3"))),
+    )) as { id: string; user_id: string }[];
+    expect(new Set(cards.map((card) => card.id)).size).toBe(10);
+    for (const [i, { uid, backend }] of callers.entries()) {
+      expect(cards[i].user_id).toBe(uid);
+      expect((await backend.docs.get(["loyalty_cards", cards[i].id])).data).toMatchObject({ user_id: uid });
+      expect((await backend.docs.get(["users", uid])).data).toMatchObject({ loyalty_cards: { g3: cards[i].id } });
+    }
+  });
+
+  it("bounds a guest's codes by the phone asked for: a fresh instance token gets no sixth code to it", async () => {
+    const now = Date.now();
+    await adminFirestore()
+      .doc(`emulator_sms_callers/${encodeURIComponent(`phone:${PHONE}`)}`)
+      .set({ sent: [1, 2, 3, 4, 5].map((minutes) => now - minutes * 60_000) });
+    const asGuest = async (instance: string, phoneNumber: string) => {
+      const response = await fetch(
+        `http://${HOST}:${PORTS.functions}/${PROJECT_ID}/europe-west3/sendVerificationCode`,
+        {
+          method: "POST",
+          headers: { "Content-Type": "application/json", "Firebase-Instance-ID-Token": instance },
+          body: JSON.stringify({ data: { phoneNumber } }),
+        },
+      );
+      return (await response.json()) as unknown;
+    };
+    expect(await asGuest("fresh-instance-1", PHONE)).toMatchObject({
+      error: { status: "RESOURCE_EXHAUSTED", details: { code: "too-many-requests" } },
+    });
+    expect(await asGuest("fresh-instance-2", "+48500600701")).toEqual({ result: { success: true } });
   });
 });

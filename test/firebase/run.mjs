@@ -47,7 +47,7 @@ async function runSuites() {
     ["vite", "build", "--mode", "emulators", "--outDir", "dist-firebase", "--emptyOutDir"],
     FIREBASE_BUILD_ENV,
   );
-  if (!built) {
+  if (!built || !run("node", ["scripts/check-firebase-build.mjs", "dist-firebase"])) {
     console.log("firebase journeys: 0 passed, 1 failed, 0 skipped (the firebase build failed)");
     return false;
   }

@@ -525,6 +525,7 @@ describe("BackendService error mapping per operation", () => {
   });
 
   it("creates a card with the data, then uid and group, and reads the answer as the card", async () => {
+    await demo.controls.deleteDoc(["loyalty_cards", ANNS_CARD]);
     await signInAnn();
     const call = vi.spyOn(demo.ports.functions, "call");
     const card = await backend.registerLoyaltyCard("g1", ANN.uid, cardData);

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { FakeClock, setClock } from "../../base/clock";
 import { PlatformError, type HttpGateway, type HttpRequest, type HttpResponse } from "../../platform/ports";
 import { LotteryApplication, LotteryShop, PanelApiError } from "../models";
 import { PanelApiClient, PanelResponseError } from "./PanelApiClient";
@@ -147,5 +148,47 @@ describe("PanelApiClient.postLotteryApplication answers", () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(PanelApiError);
+  });
+});
+
+describe("PanelApiClient limits", () => {
+  afterEach(() => setClock(null));
+
+  it.each<[name: string, call: (client: PanelApiClient) => Promise<unknown>]>([
+    ["the shop list", (client) => client.getLotteryShops()],
+    ["an entry", (client) => client.postLotteryApplication(application().toPanelJson())],
+  ])("%s that never answers fails as unavailable after 15 s, and the next call goes out at once", async (_, call) => {
+    const clock = new FakeClock();
+    setClock(clock);
+    const answers: Promise<HttpResponse>[] = [
+      new Promise(() => {}),
+      Promise.resolve({ status: 200, body: { status: 1, data: { shops: [] } } }),
+    ];
+    let sent = 0;
+    const client = new PanelApiClient({ request: () => answers[sent++] }, SETTINGS);
+
+    let settled = false;
+    const hung = call(client)
+      .catch((e: unknown) => e)
+      .finally(() => (settled = true));
+    await clock.advance(14_999);
+    expect(settled).toBe(false);
+    await clock.advance(1);
+    const error = await hung;
+    expect(error).toBeInstanceOf(PlatformError);
+    expect(error).toMatchObject({ service: "panel", code: "unavailable" });
+
+    await expect(call(client)).resolves.toBeDefined();
+    expect(sent).toBe(2);
+  });
+
+  it("with no address set sends nothing and fails as not configured", async () => {
+    const requests: HttpRequest[] = [];
+    const http: HttpGateway = { request: (request) => (requests.push(request), new Promise(() => {})) };
+    const client = new PanelApiClient(http, { ...SETTINGS, baseUrl: "" });
+    for (const call of [() => client.getLotteryShops(), () => client.postLotteryApplication({})]) {
+      await expect(call()).rejects.toMatchObject({ service: "panel", code: "not-configured" });
+    }
+    expect(requests).toEqual([]);
   });
 });

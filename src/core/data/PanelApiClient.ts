@@ -1,10 +1,11 @@
 // HTTP client of the loyalty panel, which runs the chain's lottery.
-import type { HttpGateway, HttpRequest, HttpResponse } from "../../platform/ports";
+import { PlatformError, type HttpGateway, type HttpRequest, type HttpResponse } from "../../platform/ports";
 import { LotteryResult, LotteryShop, PanelApiError } from "../models";
 import { isMap, requireMap } from "../models/readers";
+import { BACKEND_CALL_LIMIT_MILLIS, limitCalls } from "./callLimit";
 
 export interface PanelSettings {
-  /** The service's address, ending in "/api". */
+  /** The service's address, ending in "/api"; empty when none is configured. */
   baseUrl: string;
   token: string;
   projectId: string;
@@ -27,7 +28,8 @@ export class PanelApiClient {
   private readonly settings: PanelSettings;
 
   constructor(http: HttpGateway, settings: PanelSettings) {
-    this.http = http;
+    // The lottery's screens wait on the panel like on any backend call, so it gets the same limit.
+    this.http = limitCalls(http, "panel", BACKEND_CALL_LIMIT_MILLIS);
     this.settings = settings;
   }
 
@@ -53,6 +55,8 @@ export class PanelApiClient {
 
   private async send(request: { method: HttpRequest["method"]; path: string; body?: unknown }): Promise<unknown> {
     const { baseUrl, token, projectId } = this.settings;
+    // Without an address the request would go to the app's own origin.
+    if (baseUrl === "") throw new PlatformError("panel", "not-configured", "No loyalty panel address is set");
     const response = await this.http.request({
       method: request.method,
       url: `${baseUrl}/p/${projectId}${request.path}`,

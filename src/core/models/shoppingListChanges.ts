@@ -1,34 +1,88 @@
 // A device's changes of the shopping lists, applied to what is stored at the time of the write, so edits
-// of different lists on different devices never erase each other.
+// made on different devices never erase each other: a three-way merge by list id and item id, from the copy
+// the device last read, of what the device changed, onto what is stored now.
 import type { DocData, DocValue } from "../../platform/ports";
 import { isMap } from "./readers";
 import { ShoppingList, withShoppingListIds } from "./user";
 
 export interface ShoppingListChange {
   listId: string;
-  /** The whole list as stored; null when the list was deleted. */
+  /** The whole list as this device has it; null when the list was deleted. */
   list: DocData | null;
+  /**
+   * The list as this device last read it, which the change is taken against; null for a list made on this
+   * device. Missing in changes kept by older versions: those replace the stored list whole.
+   */
+  base?: DocData | null;
   /** Grows with every change on this device, so a later change is never taken as confirmed by an earlier write. */
   revision: number;
 }
 
 const idOf = (entry: DocValue): unknown => (isMap(entry) ? entry.id : undefined);
+const itemsOf = (list: DocData | null): DocValue[] => (list && Array.isArray(list.items) ? list.items : []);
+const hasText = (item: DocValue) => isMap(item) && typeof item.text === "string" && item.text !== "";
+
+/** The item fields a device edits; an edit is taken field by field, so the later save wins for that field. */
+const ITEM_FIELDS = ["text", "done"] as const;
+const fieldOf = (map: DocData, key: string): DocValue => map[key] ?? null;
+
+function byId(items: readonly DocValue[]): Map<unknown, DocData> {
+  const found = new Map<unknown, DocData>();
+  for (const item of items) if (isMap(item) && !found.has(item.id)) found.set(item.id, item);
+  return found;
+}
 
 /**
- * The stored "shopping_lists" with the changes applied by list id: a changed list replaces the stored one
- * in its place (or is added at the end), a deleted one goes. Entries the changes do not name stay as stored,
- * with an id given to those stored without one.
+ * This device's edits of one list (from base to mine) applied to the stored list: its rename; items it
+ * removed go (also when edited elsewhere), items it edited take its fields (unless removed elsewhere),
+ * items it added go after the last item with text, in its order; everything else stays as stored.
+ */
+function mergeList(base: DocData | null, mine: DocData, stored: DocData): DocData {
+  const baseItems = byId(itemsOf(base));
+  const mineItems = byId(itemsOf(mine));
+  const items: DocValue[] = [];
+  for (const item of itemsOf(stored)) {
+    const before = isMap(item) ? baseItems.get(item.id) : undefined;
+    if (!before || !isMap(item)) {
+      items.push(item);
+      continue;
+    }
+    const now = mineItems.get(item.id);
+    if (!now) continue;
+    const edited: DocData = { ...item };
+    for (const key of ITEM_FIELDS) {
+      if (fieldOf(now, key) !== fieldOf(before, key)) edited[key] = fieldOf(now, key);
+    }
+    items.push(edited);
+  }
+  const present = new Set(items.map(idOf));
+  let after = -1;
+  for (const [id, item] of mineItems) {
+    if (baseItems.has(id) || present.has(id)) continue;
+    after = Math.max(after, items.findLastIndex(hasText)) + 1;
+    items.splice(after, 0, item);
+  }
+  const name = fieldOf(mine, "name") !== fieldOf(base ?? {}, "name") ? fieldOf(mine, "name") : fieldOf(stored, "name");
+  return { ...stored, name, items };
+}
+
+/**
+ * The stored "shopping_lists" with the changes applied by list id (ids given to lists and items stored
+ * without one). A deleted list goes; a list made here is added at the end; a list deleted elsewhere stays
+ * deleted; a changed list is merged item by item (a change of an older version replaces it whole).
  */
 export function applyShoppingListChanges(
   stored: DocValue | undefined,
   changes: readonly ShoppingListChange[],
 ): DocValue[] {
   let lists: DocValue[] = Array.isArray(stored) ? [...withShoppingListIds(stored)] : [];
-  for (const { listId, list } of changes) {
+  for (const { listId, list, base } of changes) {
     const index = lists.findIndex((entry) => idOf(entry) === listId);
+    const current = lists[index];
     if (list === null) lists = lists.filter((entry) => idOf(entry) !== listId);
-    else if (index >= 0) lists[index] = list;
-    else lists.push(list);
+    else if (!isMap(current)) {
+      if (base == null) lists.push(list);
+    } else lists[index] = base === undefined ? list : mergeList(base, list, current);
   }
   return lists;
 }

@@ -63,21 +63,33 @@ function fnv1a(text: string, seed: number): number {
 }
 
 /**
- * The stored "shopping_lists" with an id on every list. A list stored without one gets a version-1 id made
- * from its content and its place among equal lists, so every read, and every save that applies changes to
- * what is stored, names it alike; a random id per read would make each save add a copy of it.
+ * Entries of a stored array with an id on each map. One stored without an id gets a version-1 id made from
+ * its content (within a scope, such as its list's id) and its place among equal entries, so every read, and
+ * every save that applies changes to what is stored, names it alike; a random id per read would make each
+ * save add a copy of it.
  */
-export function withShoppingListIds<T>(stored: T): T {
-  if (!Array.isArray(stored)) return stored;
+function withContentIds(entries: unknown[], scope: string): unknown[] {
   const seen = new Map<string, number>();
-  return stored.map((entry: unknown) => {
+  return entries.map((entry: unknown) => {
     if (!isMap(entry) || typeof entry.id === "string") return entry;
-    const content = canonicalJson(entry);
+    const content = scope + canonicalJson(entry);
     const occurrence = (seen.get(content) ?? 0) + 1;
     seen.set(content, occurrence);
     const [high, low] = [fnv1a(content, 0x811c9dc5), fnv1a(content, 0x01000193)];
     const node = Uint8Array.of(high >>> 24, high >>> 16, high >>> 8, high, low >>> 24, low >>> 16);
     return { ...entry, id: timeBasedId({ msecs: low, nsecs: 0, clockseq: occurrence & 0x3fff, node }) };
+  });
+}
+
+/** The stored "shopping_lists" with an id on every list and on every item, alike on every read. */
+export function withShoppingListIds<T>(stored: T): T {
+  if (!Array.isArray(stored)) return stored;
+  return withContentIds(stored, "").map((list) => {
+    if (!isMap(list) || !Array.isArray(list.items)) return list;
+    const items = list.items;
+    return items.some((item) => isMap(item) && typeof item.id !== "string")
+      ? { ...list, items: withContentIds(items, String(list.id)) }
+      : list;
   }) as T;
 }
 

@@ -369,6 +369,31 @@ describe("SessionState", () => {
       expect(texts()).toEqual([["kawa"], []]);
     });
 
+    it("merges item by item with what another device stored meanwhile, and shows the merged list", async () => {
+      session.addShoppingList(list("L1", []));
+      await flush();
+      const otherDevice = (items: { text?: string; id: string }[]) =>
+        backend.storedLists.set("u1", [{ name: "L1", id: "L1", items: items.map((i) => ({ ...i, done: false })) }]);
+      otherDevice([{ text: "chleb", id: "c" }]);
+      session.addItemToShoppingList("L1", "kawa");
+      await flush();
+      expect(texts()).toEqual([["chleb", "kawa"]]);
+
+      // Edited there, removed here: it stays removed; an edit made while the save ran is written after it.
+      const shown = session.shoppingLists[0];
+      otherDevice([{ text: "chleb razowy", id: "c" }, ...shown.items.filter((i) => i.id !== "c")]);
+      shown.items = shown.items.filter((i) => i.id !== "c");
+      session.shoppingListEdited(shown);
+      const save = session.saveShoppingLists();
+      shown.items[0].done = true;
+      session.shoppingListEdited(shown);
+      await save;
+      await session.saveShoppingLists();
+      expect(backend.storedLists.get("u1")).toEqual([
+        { name: "L1", id: "L1", items: [{ text: "kawa", done: true, id: shown.items[0].id }] },
+      ]);
+    });
+
     it("keeps unconfirmed changes on the device: the next start shows them and writes them", async () => {
       backend.failing.set("saveShoppingListChanges", new Error("unavailable"));
       session.addShoppingList(list("L1", []));

@@ -292,11 +292,16 @@ export class SessionState extends ChangeNotifier {
       this.pendingLists.of(profile.id),
     );
     this.pendingLists.confirm(profile.id, written);
+    this.pendingLists.read(profile.id, lists);
     profile.shoppingLists = mergeShoppingLists(profile.shoppingLists, lists, this.pendingLists.of(profile.id));
   }
 
-  /** Changes an earlier page or session did not get written are shown and written again. */
+  /**
+   * The lists as read become what this device's changes are taken against; changes an earlier page or
+   * session did not get written are shown and written again.
+   */
   private takeUpUnsavedLists(profile: UserProfile): void {
+    this.pendingLists.read(profile.id, profile.shoppingLists);
     const unsaved = this.pendingLists.of(profile.id);
     if (unsaved.length === 0) return;
     profile.shoppingLists = mergeShoppingLists([], profile.shoppingLists, unsaved);

@@ -1,15 +1,17 @@
 import { FakeClock } from "../../base/clock";
-import { ANN, openTestBackend, setOnline, testOptions } from "../../test/demoFixtures";
-import { createDemoBackend, type DemoBackend } from "./index";
+import { ANN, setOnline, testOptions } from "../../test/demoFixtures";
+import { createDemoBackend, type DemoBackend, type DemoBackendOptions } from "./index";
 import { Persistence } from "./persistence";
 
 let backend: DemoBackend;
 let clock: FakeClock;
+let options: DemoBackendOptions;
 
 beforeEach(async () => {
   setOnline(true);
   clock = new FakeClock();
-  backend = await openTestBackend({ clock });
+  options = testOptions({ clock });
+  backend = await createDemoBackend(options);
 });
 
 afterEach(async () => {
@@ -39,9 +41,11 @@ describe("e-mail accounts", () => {
     await expect(attempt()).rejects.toMatchObject({ service: "auth", code });
   });
 
-  it("locks an account for a minute after 5 wrong passwords", async () => {
+  it("locks an account for a minute after 5 wrong passwords, also after a reload", async () => {
     for (let i = 0; i < 5; i++)
       await expect(auth().signInWithEmail(ANN.email, "wrong!")).rejects.toMatchObject({ code: "wrong-password" });
+    await backend.dispose();
+    backend = await createDemoBackend(options);
     await expect(auth().signInWithEmail(ANN.email, ANN.password)).rejects.toMatchObject({ code: "too-many-requests" });
     await clock.advance(60_000);
     await expect(auth().signInWithEmail(ANN.email, ANN.password)).resolves.toMatchObject({ uid: ANN.uid });

@@ -2,6 +2,7 @@ import { PlatformError, type AuthGateway, type AuthUser } from "../ports";
 import { normaliseEmail, type Account, type Accounts } from "./accounts";
 import type { Faults } from "./faults";
 import { randomToken } from "./ids";
+import type { DocumentDatabase } from "./database";
 import type { Connectivity } from "./network";
 import type { Outbox } from "./outbox";
 import type { Persistence } from "./persistence";
@@ -13,9 +14,12 @@ import { phoneKey, type SmsCodes } from "./smsCodes";
 const SESSION_KEY = "session";
 const MAX_FAILURES = 5;
 const FAILURE_WINDOW_MS = 60_000;
+/** Wrong-password times per account, kept in the shared store as the server keeps them. */
+const FAILURES = "demo_auth_failures";
 
 export interface DemoAuthDeps {
   accounts: Accounts;
+  db: DocumentDatabase;
   persistence: Persistence;
   network: Connectivity;
   faults: Faults;
@@ -31,9 +35,6 @@ function fail(code: string, message: string): never {
 
 export class DemoAuth implements AuthGateway {
   private uid: string | null = null;
-  /** Wrong-password times per account, for the too-many-requests lock. */
-  private readonly failures = new Map<string, number[]>();
-  private readonly verifications = new Map<string, string>();
 
   constructor(private readonly deps: DemoAuthDeps) {}
 
@@ -61,14 +62,19 @@ export class DemoAuth implements AuthGateway {
     if (hang) return hang;
     const account = this.deps.accounts.findByEmail(String(email));
     if (!account) fail("user-not-found", "There is no account with this e-mail");
-    const now = this.deps.nowMillis();
-    const recent = (this.failures.get(account.uid) ?? []).filter((t) => now - t < FAILURE_WINDOW_MS);
-    if (recent.length >= MAX_FAILURES) fail("too-many-requests", "Too many wrong passwords; try again later");
+    const path = [FAILURES, account.uid];
+    const recentFailures = () => {
+      const failed = this.deps.db.peek(path)?.failed;
+      const since = this.deps.nowMillis() - FAILURE_WINDOW_MS;
+      return (Array.isArray(failed) ? failed : []).filter((t): t is number => typeof t === "number" && t > since);
+    };
+    await this.deps.db.refresh();
+    if (recentFailures().length >= MAX_FAILURES) fail("too-many-requests", "Too many wrong passwords; try again later");
     if (!(await this.deps.accounts.passwordMatches(account, password))) {
-      this.failures.set(account.uid, [...recent, now]);
+      await this.deps.db.commit(() => [{ path, data: { failed: [...recentFailures(), this.deps.nowMillis()] } }]);
       fail("wrong-password", "The password is invalid");
     }
-    this.failures.delete(account.uid);
+    if (this.deps.db.peek(path)) await this.deps.db.commit(() => [{ path, data: null }]);
     return this.startSession(account);
   }
 
@@ -109,26 +115,24 @@ export class DemoAuth implements AuthGateway {
     await this.setSession(null);
   }
 
+  /** Bounded as Authentication bounds its own sends: per phone number and per app instance (every tab). */
   async verifyPhoneNumber(phoneNumber: string): Promise<{ verificationId: string }> {
     const hang = this.begin("verifyPhoneNumber");
     if (hang) return hang;
     const digits = typeof phoneNumber === "string" ? phoneKey(phoneNumber) : "";
     if (!/^\+?\d{9,15}$/.test(digits)) fail("invalid-phone-number", "The phone number is not valid");
     const verificationId = randomToken();
-    this.deps.smsCodes.send(verificationId, phoneNumber, "auth");
-    this.verifications.set(verificationId, phoneNumber);
+    await this.deps.smsCodes.send({ key: verificationId, phone: phoneNumber, service: "auth", caller: "instance" });
     return { verificationId };
   }
 
   async signInWithPhoneCode(verificationId: string, code: string): Promise<AuthUser> {
     const hang = this.begin("signInWithPhoneCode");
     if (hang) return hang;
-    const phone = this.verifications.get(verificationId);
+    const { check, phone } = await this.deps.smsCodes.take(String(verificationId), String(code));
     if (phone === undefined) fail("invalid-verification-id", "Unknown verification id");
-    const check = this.deps.smsCodes.take(verificationId, code);
     if (check === "expired" || check === "missing") fail("code-expired", "The SMS code has expired");
     if (check === "wrong") fail("invalid-verification-code", "The SMS code is not valid");
-    this.verifications.delete(verificationId);
     const account = this.findPhoneAccount(phone);
     if (!account) fail("user-not-found", "There is no account for this phone number");
     return this.startSession(account);
@@ -137,8 +141,6 @@ export class DemoAuth implements AuthGateway {
   /** Used by reset(): everything starts over. */
   clear(): void {
     this.uid = null;
-    this.failures.clear();
-    this.verifications.clear();
   }
 
   private findPhoneAccount(phone: string): Account | null {

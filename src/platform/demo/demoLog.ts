@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // Where the demo backend tells what it "sent" and recorded: the browser's console in a development build,
 // so a person trying the app can follow it; a production build keeps its start free of it. The unit tests
 // turn it off; failures go to console.error as everywhere.

@@ -77,24 +77,24 @@ describe("reads and writes", () => {
   });
 
   it("copies values in and out", async () => {
-    const data: DocData = { shopping_lists: [{ name: "a", items: [] }], birthday: new Timestamp(5, 0) };
+    const data: DocData = { shopping_lists: [{ name: "a", items: [], at: new Timestamp(5, 0) }] };
     await docs.set(["users", ANN.uid], data);
     (data.shopping_lists as DocData[])[0].name = "changed";
     const first = await docs.get(["users", ANN.uid]);
     (first.data!.shopping_lists as DocData[])[0].name = "changed too";
     const second = await docs.get(["users", ANN.uid]);
-    expect(second.data).toEqual({ shopping_lists: [{ name: "a", items: [] }], birthday: new Timestamp(5, 0) });
-    expect(second.data!.birthday).toBeInstanceOf(Timestamp);
+    expect(second.data).toEqual({ shopping_lists: [{ name: "a", items: [], at: new Timestamp(5, 0) }] });
+    expect((second.data!.shopping_lists as DocData[])[0].at).toBeInstanceOf(Timestamp);
   });
 
   it("add and newId make 20-character ids, also under a nested collection path", async () => {
-    const id = await docs.add(["app", "sync", "update_requests"], { group: "g1", method: "update_card_type" });
+    await backend.ports.auth.signInWithEmail(BOB.email, BOB.password);
+    const request = { group: "g1", method: "update_card_type", params: { card_number: "0000002", type_to_set: "5" } };
+    const id = await docs.add(["app", "sync", "update_requests"], request);
     expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
     expect(docs.newId(["contest_applications"])).toMatch(/^[A-Za-z0-9]{20}$/);
     expect(docs.newId(["contest_applications"])).not.toBe(docs.newId(["contest_applications"]));
-    expect(backend.controls.listDocs("app/sync/update_requests")).toEqual([
-      { id, data: { group: "g1", method: "update_card_type" } },
-    ]);
+    expect(backend.controls.listDocs("app/sync/update_requests")).toEqual([{ id, data: request }]);
   });
 
   it.each([

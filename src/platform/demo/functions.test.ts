@@ -1,20 +1,38 @@
 import { FakeClock } from "../../base/clock";
-import { ANN, BOB, openTestBackend, setOnline } from "../../test/demoFixtures";
-import type { DemoBackend } from "./index";
+import { ANN, BOB, BOBS_CARD, setOnline, testOptions } from "../../test/demoFixtures";
+import { createDemoBackend, type DemoBackend, type DemoBackendOptions } from "./index";
 
 let backend: DemoBackend;
 let clock: FakeClock;
+let options: DemoBackendOptions;
+/** Further tabs on the same store, closed after each test. */
+let tabs: DemoBackend[];
 
 beforeEach(async () => {
   setOnline(true);
   clock = new FakeClock();
-  backend = await openTestBackend({ clock });
+  options = testOptions({ clock });
+  backend = await createDemoBackend(options);
+  tabs = [];
 });
 
 afterEach(async () => {
   setOnline(true);
-  await backend.dispose();
+  await Promise.all([backend, ...tabs].map((tab) => tab.dispose()));
 });
+
+/** Another tab of the browser on the same demo store. */
+async function openTab(): Promise<DemoBackend> {
+  const tab = await createDemoBackend(options);
+  tabs.push(tab);
+  return tab;
+}
+
+/** The page is loaded again: this tab's memory is gone, the store stays. */
+async function reload(): Promise<void> {
+  await backend.dispose();
+  backend = await createDemoBackend(options);
+}
 
 const call = (name: string, data: Record<string, unknown>) => backend.ports.functions.call(name, data);
 const signIn = (user: typeof ANN) => backend.ports.auth.signInWithEmail(user.email, user.password);
@@ -124,6 +142,62 @@ describe("SMS codes and tokens", () => {
   });
 });
 
+describe("SMS bounds kept in the store, across reloads and tabs", () => {
+  const send = (tab: DemoBackend, phoneNumber: string) =>
+    tab.ports.functions.call("sendVerificationCode", { phoneNumber });
+  const fivePhones = ["+48500000001", "+48500000002", "+48500000003", "+48500000004", "+48500000005"];
+  const tooMany = { code: "too-many-requests" };
+
+  it.each<[where: string, next: () => Promise<DemoBackend>]>([
+    ["after a reload", async () => (await reload(), backend)],
+    ["from a second tab", openTab],
+  ])("refuses a guest's sixth code %s", async (_where, next) => {
+    for (const phone of fivePhones) await send(backend, phone);
+    const tab = await next();
+    await expect(send(tab, "+48500000006")).rejects.toMatchObject(tooMany);
+    await clock.advance(60 * 60_000);
+    await expect(send(tab, "+48500000006")).resolves.toEqual({ success: true });
+  });
+
+  it("bounds one phone's codes whoever asks: a new caller does not reset the count", async () => {
+    for (const user of [ANN, BOB, ANN, BOB, ANN]) {
+      await signIn(user);
+      await send(backend, PHONE);
+      await clock.advance(30_000);
+    }
+    await backend.ports.auth.signOut();
+    await expect(send(backend, PHONE)).rejects.toMatchObject(tooMany);
+    await expect(send(backend, OTHER_PHONE)).resolves.toEqual({ success: true });
+  });
+
+  it("keeps the resend interval and the wrong tries across a reload", async () => {
+    await send(backend, PHONE);
+    const code = lastCode();
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, "0");
+    for (let i = 0; i < 4; i++)
+      await expect(call("verifyCodeAndGenerateToken", { phoneNumber: PHONE, code: wrong })).rejects.toBeTruthy();
+    await reload();
+    await expect(send(backend, PHONE)).rejects.toMatchObject(tooMany);
+    await expect(call("verifyCodeAndGenerateToken", { phoneNumber: PHONE, code: wrong })).rejects.toBeTruthy();
+    await expect(call("verifyCodeAndGenerateToken", { phoneNumber: PHONE, code })).rejects.toMatchObject({
+      code: "invalid-argument",
+    });
+  });
+
+  it("bounds the auth port's phone verification too, for the app instance in every tab and after a reload", async () => {
+    const verify = (tab: DemoBackend, phone: string) => tab.ports.auth.verifyPhoneNumber(phone);
+    for (let i = 0; i < 5; i++) {
+      await verify(backend, PHONE);
+      await clock.advance(30_000);
+    }
+    await expect(verify(await openTab(), OTHER_PHONE)).rejects.toMatchObject({ service: "auth", ...tooMany });
+    await reload();
+    await expect(verify(backend, PHONE)).rejects.toMatchObject(tooMany);
+    await clock.advance(60 * 60_000);
+    await expect(verify(backend, PHONE)).resolves.toBeTruthy();
+  });
+});
+
 describe("callables for the signed-in caller", () => {
   it.each([
     ["changePassword", { new: "better1", uid: BOB.uid }],
@@ -170,7 +244,7 @@ describe("callables for the signed-in caller", () => {
     group,
   });
 
-  it("creates the lowest free card number of the group's range, padded to its mask", async () => {
+  it("creates the lowest free card number of the group's range, padded to its mask, and names it in the map", async () => {
     await signIn(ANN);
     const card = (await call("createLoyaltyCard", cardData("g1"))) as Record<string, unknown>;
     expect(card).toMatchObject({
@@ -185,7 +259,54 @@ describe("callables for the signed-in caller", () => {
       user_id: ANN.uid,
       rodoAgreement: true,
     });
-    await expect(call("createLoyaltyCard", cardData("g1"))).rejects.toMatchObject({ code: "resource-exhausted" });
+    expect(backend.controls.getDoc(["users", ANN.uid])).toMatchObject({
+      first_name: "Anna",
+      loyalty_cards: { g1: "g1|0000003" },
+    });
+  });
+
+  it("gives a caller who holds a card of the group that card again, unchanged; another caller finds none free", async () => {
+    await signIn(ANN);
+    const first = await call("createLoyaltyCard", cardData("g1"));
+    const stored = backend.controls.getDoc(["loyalty_cards", "g1|0000003"]);
+    await clock.advance(60_000);
+    expect(await call("createLoyaltyCard", { ...cardData("g1"), firstName: "Inna" })).toEqual(first);
+    expect(backend.controls.getDoc(["loyalty_cards", "g1|0000003"])).toEqual(stored);
+    // Bob holds a card of the group already (seeded, activated): he is given it.
+    await signIn(BOB);
+    expect(await call("createLoyaltyCard", { ...cardData("g1"), uid: BOB.uid })).toMatchObject({
+      id: BOBS_CARD,
+      user_id: BOB.uid,
+    });
+    const uid = await backend.controls.createAccount("cyryl@example.com", "secret3", { first_name: "Cyryl" });
+    await backend.ports.auth.signInWithEmail("cyryl@example.com", "secret3");
+    await expect(call("createLoyaltyCard", { ...cardData("g1"), uid })).rejects.toMatchObject({
+      code: "resource-exhausted",
+    });
+  });
+
+  it("gives ten callers registering at once in ten tabs ten distinct numbers, each card its caller's", async () => {
+    await backend.controls.setDoc(["groups", "g3"], { gen_pattern: "5******X", gen_start: 1, gen_end: 50 });
+    const callers = await Promise.all(
+      Array.from({ length: 10 }, async (_, i) => {
+        const email = `klient${i}@example.com`;
+        const uid = await backend.controls.createAccount(email, "secret1", { first_name: `Klient ${i}` });
+        const tab = await openTab();
+        await tab.ports.auth.signInWithEmail(email, "secret1");
+        return { uid, tab };
+      }),
+    );
+    const cards = (await Promise.all(
+      callers.map(({ uid, tab }) => tab.ports.functions.call("createLoyaltyCard", { ...cardData("g3"), uid })),
+    )) as { id: string; user_id: string }[];
+    expect(new Set(cards.map((card) => card.id)).size).toBe(10);
+    const stored = (await openTab()).controls;
+    callers.forEach(({ uid }, i) => {
+      expect(cards[i].user_id).toBe(uid);
+      expect(stored.getDoc(["loyalty_cards", cards[i].id])).toMatchObject({ user_id: uid });
+      expect(stored.getDoc(["users", uid])).toMatchObject({ loyalty_cards: { g3: cards[i].id } });
+    });
+    expect(stored.listDocs("loyalty_cards").filter((doc) => doc.id.startsWith("g3|"))).toHaveLength(10);
   });
 
   it("gives a group without a range a 13-digit number after its prefix", async () => {

@@ -2,11 +2,11 @@ import type { AppCode, StandardCode } from "../callableErrors";
 import { PlatformError, Timestamp, type CallableGateway, type DocData, type DocValue } from "../ports";
 import type { Accounts } from "./accounts";
 import type { DemoAuth } from "./auth";
-import type { DocumentDatabase } from "./database";
+import type { DocumentDatabase, DocWrite } from "./database";
 import type { Faults } from "./faults";
 import { randomDigits, randomToken } from "./ids";
 import type { Connectivity } from "./network";
-import { CallerSendLimit, phoneKey, type SmsCodes } from "./smsCodes";
+import { phoneKey, type SmsCodes } from "./smsCodes";
 import { copyValue, toPlain } from "./values";
 
 // The project's callables, run "on the server": they bypass the document rules but act only for the
@@ -69,11 +69,8 @@ function integerOf(value: unknown): number | null {
 export class DemoFunctions implements CallableGateway {
   /** Verification tokens: single use, each tied to the phone its code went to. */
   private readonly tokens = new Map<string, string>();
-  private readonly sendLimit: CallerSendLimit;
 
-  constructor(private readonly deps: DemoFunctionsDeps) {
-    this.sendLimit = new CallerSendLimit(() => deps.now().getTime());
-  }
+  constructor(private readonly deps: DemoFunctionsDeps) {}
 
   async call(name: string, data: Record<string, unknown>): Promise<unknown> {
     // Taken before anything waits: the call acts for whoever was signed in when it was made.
@@ -88,7 +85,6 @@ export class DemoFunctions implements CallableGateway {
 
   clear(): void {
     this.tokens.clear();
-    this.sendLimit.clear();
   }
 
   private run(name: string, args: Args, caller: string | null): unknown {
@@ -112,20 +108,18 @@ export class DemoFunctions implements CallableGateway {
     }
   }
 
-  /** Bounded per phone (the codes' resend interval) and per caller: a guest is this app instance. */
-  private sendVerificationCode(args: Args, caller: string | null): unknown {
+  /** Bounded per phone and per caller: a guest is this app instance, which every tab of the browser shares. */
+  private async sendVerificationCode(args: Args, caller: string | null): Promise<unknown> {
     const phone = text(args, "phoneNumber");
     if (!/^\+?\d{9,15}$/.test(phoneKey(phone))) fail("invalid-argument", "The phone number is not valid");
     const callerKey = caller === null ? "guest" : `user:${caller}`;
-    this.sendLimit.check(callerKey, "functions");
-    this.deps.smsCodes.send(phoneKey(phone), phone, "functions");
-    this.sendLimit.record(callerKey);
+    await this.deps.smsCodes.send({ key: phoneKey(phone), phone, service: "functions", caller: callerKey });
     return { success: true };
   }
 
-  private verifyCode(args: Args): unknown {
+  private async verifyCode(args: Args): Promise<unknown> {
     const phone = phoneKey(text(args, "phoneNumber"));
-    const check = this.deps.smsCodes.take(phone, text(args, "code"));
+    const { check } = await this.deps.smsCodes.take(phone, text(args, "code"));
     if (check === "wrong") fail("invalid-argument", "The code is not valid");
     if (check !== "ok") fail("invalid-argument", "The code has expired or was not sent");
     const token = randomToken();
@@ -185,6 +179,7 @@ export class DemoFunctions implements CallableGateway {
   private async createLoyaltyCard(args: Args, caller: string | null): Promise<unknown> {
     const uid = this.requireCaller(args, caller);
     const group = text(args, "group");
+    if (group.includes("/")) fail("invalid-argument", `"group" must not hold "/"`);
     const firstName = text(args, "firstName");
     const lastName = text(args, "lastName");
     const card: DocData = {
@@ -207,13 +202,45 @@ export class DemoFunctions implements CallableGateway {
       updateDate: Timestamp.fromDate(this.deps.now()),
       user_id: uid,
     };
-    const number = this.freeCardNumber(group);
-    card.code = number;
-    const id = `${group}|${number}`;
-    await this.deps.db.apply([{ path: ["loyalty_cards", id], data: card }]);
+    let answer = null as { card: DocData; id: string } | null;
+    // One step under the store's lock, against what every tab stored: the caller's card of the group, or
+    // the choice of a free number with the writes of the card and of the caller's card map.
+    await this.deps.db.commit(() => {
+      const held = this.heldCard(uid, group);
+      if (held) {
+        answer = held;
+        return null;
+      }
+      const number = this.freeCardNumber(group);
+      const id = `${group}|${number}`;
+      const created = { ...card, code: number };
+      answer = { card: created, id };
+      const writes: DocWrite[] = [{ path: ["loyalty_cards", id], data: created }];
+      const user = this.deps.db.peek(["users", uid]);
+      if (user) {
+        const cards = isMap(user.loyalty_cards) ? user.loyalty_cards : {};
+        writes.push({ path: ["users", uid], data: { ...user, loyalty_cards: { ...cards, [group]: id } } });
+      }
+      return writes;
+    });
+    const { card: stored, id } = answer!;
     // The answer travels as JSON: the date as its ISO text, which the app's date reader takes.
-    const answer = toPlain(copyValue(card)) as Record<string, unknown>;
-    return { ...answer, updateDate: this.deps.now().toISOString(), id };
+    const plain = toPlain(copyValue(stored)) as Record<string, unknown>;
+    const date = stored.updateDate;
+    return { ...plain, updateDate: date instanceof Timestamp ? date.toDate().toISOString() : plain.updateDate, id };
+  }
+
+  /** The caller's card of the group: the one its card map names, else the first by id. */
+  private heldCard(uid: string, group: string): { card: DocData; id: string } | null {
+    const prefix = `${group}|`;
+    const held = this.deps.db
+      .list(["loyalty_cards"])
+      .filter((doc) => doc.id.startsWith(prefix) && doc.data.user_id === uid)
+      .sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+    const map = this.deps.db.peek(["users", uid])?.loyalty_cards;
+    const named = isMap(map) ? held.find((doc) => doc.id === map[group]) : undefined;
+    const found = named ?? held[0];
+    return found ? { card: found.data, id: found.id } : null;
   }
 
   /**

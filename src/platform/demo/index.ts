@@ -71,10 +71,11 @@ export async function createDemoBackend(options: DemoBackendOptions): Promise<De
   const seen = new SeenCache(persistence);
   const accounts = new Accounts(persistence);
   const outbox = new Outbox(persistence);
-  const smsCodes = new SmsCodes(outbox, nowMillis);
+  const smsCodes = new SmsCodes(db, outbox, nowMillis);
   const phoneAccountDomain = options.phoneAccountDomain;
   const auth = new DemoAuth({
     accounts,
+    db,
     persistence,
     network,
     faults,
@@ -119,7 +120,7 @@ export async function createDemoBackend(options: DemoBackendOptions): Promise<De
 
   async function reset(): Promise<void> {
     const seed = await options.seed();
-    for (const part of [faults, seen, auth, smsCodes, functions, http]) part.clear();
+    for (const part of [faults, seen, auth, functions, http]) part.clear();
     db.clear();
     outbox.clear();
     await persistence.idle();

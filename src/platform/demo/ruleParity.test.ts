@@ -9,6 +9,7 @@ afterEach(() => backend.dispose());
 describe("the demo rules answer the shared access table", () => {
   it.each(ruleCases.map((rule) => [rule.name, rule] as const))("%s", async (_, rule) => {
     backend = await openTestBackend();
+    for (const { path, data } of rule.arrange ?? []) await backend.controls.setDoc(path, data);
     const { documents, auth } = backend.ports;
     const outcome = await outcomeOf(rule, {
       docs: documents,

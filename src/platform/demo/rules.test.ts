@@ -1,6 +1,6 @@
 import type { DocData, DocumentStore } from "../ports";
 import { ANN, BOB, BOBS_CARD, FREE_CARD, openTestBackend } from "../../test/demoFixtures";
-import { cardWriterMap } from "../../test/ruleParity";
+import { cardWriterMap, contestEntry, lotteryEntry, syncRequest } from "../../test/ruleParity";
 import type { DemoBackend } from "./index";
 
 let backend: DemoBackend;
@@ -51,14 +51,19 @@ describe("refused with permission-denied", () => {
     ["another card's receipts", ANN, () => docs.query(receiptsOf("0000002"))],
     ["receipts without the card filters", BOB, () => docs.query({ collection: ["receipts"] })],
     ["another card's receipt by id", ANN, () => docs.get(["receipts", "r1"])],
-    ["an application in someone else's name", ANN, () => docs.add(["contest_applications"], { user_id: BOB.uid })],
+    [
+      "an application in someone else's name",
+      ANN,
+      () => docs.add(["contest_applications"], contestEntry({ userId: BOB.uid })),
+    ],
     ["reading applications", ANN, () => docs.query({ collection: ["lottery_applications"] })],
     [
       "overwriting a sync request",
       ANN,
       async () => {
-        const id = await docs.add(["app", "sync", "update_requests"], { group: "g1" });
-        await docs.set(["app", "sync", "update_requests", id], { group: "g2" });
+        await signIn(BOB);
+        const id = await docs.add(["app", "sync", "update_requests"], syncRequest("g1", "0000002"));
+        await docs.set(["app", "sync", "update_requests", id], syncRequest("g1", "0000002"));
       },
     ],
     ["writing a catalogue document", ANN, () => docs.set(["promotions", "p1"], { group: "g1" })],
@@ -94,10 +99,11 @@ describe("allowed", () => {
   });
 
   it("applications in the caller's name or none, and sync requests", async () => {
-    await docs.add(["lottery_applications"], { user_id: null, lottery_id: "l1" });
-    await signIn(ANN);
-    await docs.add(["contest_applications"], { user_id: ANN.uid, contest_id: "c1" });
-    await docs.set(["app", "sync", "update_requests", docs.newId(["app", "sync", "update_requests"])], { group: "g1" });
+    await docs.add(["lottery_applications"], lotteryEntry());
+    await signIn(BOB);
+    await docs.add(["contest_applications"], contestEntry({ userId: BOB.uid }));
+    const sync = ["app", "sync", "update_requests"];
+    await docs.set([...sync, docs.newId(sync)], syncRequest("g1", "0000002"));
     expect(backend.controls.listDocs("contest_applications")).toHaveLength(1);
   });
 

@@ -1,5 +1,4 @@
 import Box from "@mui/material/Box";
-import Drawer from "@mui/material/Drawer";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
@@ -8,6 +7,7 @@ import ListItemText from "@mui/material/ListItemText";
 import AddIcon from "@mui/icons-material/Add";
 import ListIcon from "@mui/icons-material/List";
 import type { ShoppingList } from "../../core/models";
+import { BottomSheet } from "../../core/ui/BottomSheet";
 import { HorizontalRule } from "../../core/ui/smallViews";
 
 export interface ShoppingListChooserProps {
@@ -17,10 +17,10 @@ export interface ShoppingListChooserProps {
   onDismiss: () => void;
 }
 
-/** The bottom sheet that offers the user's lists and a new one. */
+/** The sheet on the calling page's navigator that offers the user's lists and a new one. */
 export function ShoppingListChooser({ lists, onChoose, onCreate, onDismiss }: ShoppingListChooserProps) {
   return (
-    <Drawer anchor="bottom" open onClose={onDismiss}>
+    <BottomSheet onDismiss={onDismiss}>
       <Box sx={{ height: 350, overflowY: "auto" }}>
         <List disablePadding>
           <ListItem>
@@ -43,6 +43,6 @@ export function ShoppingListChooser({ lists, onChoose, onCreate, onDismiss }: Sh
           ))}
         </List>
       </Box>
-    </Drawer>
+    </BottomSheet>
   );
 }

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useMemo } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock, setClock } from "../../base/clock";
+import { Navigator } from "../../core/ui/navigator";
 import { UiHost } from "../../core/ui/UiHostView";
 import { ShoppingListActions, useAddToShoppingList } from "./addToList";
 import { registerListsFakes, storedList, type ListsWorld } from "../../test/lists";
@@ -40,7 +41,10 @@ describe("add to list", () => {
   async function tapAddToList(name = "Ser gouda", { chooser = true } = {}) {
     render(
       <>
-        <ProductTile name={name} onResult={(added) => results.push(added)} />
+        <Navigator
+          routes={{ tile: () => <ProductTile name={name} onResult={(added) => results.push(added)} /> }}
+          initialRoute="tile"
+        />
         <UiHost />
       </>,
     );
@@ -51,9 +55,11 @@ describe("add to list", () => {
   const sheet = () => screen.getByText("Dodaj produkt do listy zakupów").closest<HTMLElement>(".MuiDrawer-root")!;
   const itemTexts = (index: number) => world.session.shoppingLists[index].items.map((item) => item.text);
 
-  it("offers a user without lists only the title, the new-list entry and the rule", async () => {
+  it("offers a user without lists only the title, the new-list entry and the rule, over the calling navigator only", async () => {
     await world.signIn();
     await tapAddToList();
+    // The sheet and its scrim sit in the navigator of the calling page, not over what lies beside it.
+    expect(sheet().parentElement).toHaveClass("hv-navigator");
     expect(
       within(sheet())
         .getAllByRole("listitem")

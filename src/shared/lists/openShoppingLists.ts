@@ -1,4 +1,3 @@
-import { locate } from "../../base/locator";
 import { logFailure } from "../../base/logFailure";
 import type { ShoppingListsRoutes } from "../../core/state/routes";
 import type { NavigatorState } from "../../core/ui/navigator";
@@ -8,13 +7,8 @@ export const SHOPPING_LISTS_ROUTE = "shopping_lists" satisfies keyof ShoppingLis
 
 /**
  * Opens the lists overview on the given navigator (the one of the page that opens it, so a tab keeps its
- * bottom bar). A guest signs in first; the overview opens once somebody is signed in.
+ * bottom bar), for everybody: a guest finds the sign-in there.
  */
-export async function openShoppingLists(navigator: NavigatorState<ShoppingListsRoutes>): Promise<void> {
-  const session = locate("session");
-  if (!session.profile) {
-    await locate("navigation").openLogin(true);
-    if (!session.profile) return;
-  }
+export function openShoppingLists(navigator: NavigatorState<ShoppingListsRoutes>): void {
   void navigator.pushNamed(SHOPPING_LISTS_ROUTE).catch(logFailure("Shopping lists failed"));
 }

@@ -5,7 +5,7 @@
 import { randomBytes, randomInt } from "node:crypto";
 import { initializeApp } from "firebase-admin/app";
 import { getAuth } from "firebase-admin/auth";
-import { FieldValue, getFirestore, Timestamp } from "firebase-admin/firestore";
+import { FieldPath, FieldValue, getFirestore, Timestamp } from "firebase-admin/firestore";
 import { HttpsError, onCall } from "firebase-functions/v2/https";
 
 initializeApp();
@@ -17,7 +17,7 @@ const PHONE_ACCOUNT_DOMAIN = process.env.PHONE_ACCOUNT_DOMAIN ?? "phone.halvik.a
 const CODE_LIFETIME_MS = 5 * 60_000;
 const RESEND_INTERVAL_MS = 30_000;
 const MAX_WRONG_TRIES = 5;
-// Per caller (a signed-in user, or the app instance of a guest) and per address.
+// Per caller (a signed-in user, or the app instance of a guest), per phone asked for, and per address.
 const CALLER_SEND_LIMIT = 5;
 const ADDRESS_SEND_LIMIT = 20;
 const SEND_WINDOW_MS = 60 * 60_000;
@@ -89,12 +89,17 @@ export const sendVerificationCode = callable(async (request) => {
   const codeRef = db.doc(`emulator_sms_codes/${key}`);
   const callerRef = db.doc(`emulator_sms_callers/${encodeURIComponent(callerKey(request))}`);
   const addressRef = db.doc(`emulator_sms_callers/${encodeURIComponent(`address:${request.rawRequest.ip}`)}`);
+  // A guest's instance token is the client's to choose: the phone's own count bounds what a new one gets.
+  const phoneRef = db.doc(`emulator_sms_callers/${encodeURIComponent(`phone:${key}`)}`);
   await db.runTransaction(async (tx) => {
-    const [last, byCaller, byAddress] = await Promise.all([tx.get(codeRef), tx.get(callerRef), tx.get(addressRef)]);
+    const [last, byCaller, byAddress, byPhone] = await Promise.all(
+      [codeRef, callerRef, addressRef, phoneRef].map((ref) => tx.get(ref)),
+    );
     if (last.exists && now - last.get("sentAt") < RESEND_INTERVAL_MS) {
       fail("too-many-requests", "Wait before asking for another code");
     }
     countSend(tx, byCaller, callerRef, CALLER_SEND_LIMIT, now);
+    countSend(tx, byPhone, phoneRef, CALLER_SEND_LIMIT, now);
     if (addressRef.path !== callerRef.path) countSend(tx, byAddress, addressRef, ADDRESS_SEND_LIMIT, now);
     tx.set(codeRef, { code, sentAt: now, expiresAt: now + CODE_LIFETIME_MS, wrongTries: 0 });
     tx.set(db.collection("emulator_outbox").doc(), {
@@ -221,7 +226,7 @@ export const createLoyaltyCard = callable(async (request) => {
   const uid = requireCaller(request);
   const data = request.data;
   const group = text(data, "group");
-  const now = new Date();
+  if (group.includes("/")) fail("invalid-argument", `"group" must not hold "/"`);
   const card = {
     accountType: 0,
     accountValue: 0,
@@ -239,15 +244,35 @@ export const createLoyaltyCard = callable(async (request) => {
     phone: text(data, "phone"),
     street: optionalText(data, "street"),
     zip: optionalText(data, "postCode"),
-    updateDate: Timestamp.fromDate(now),
+    updateDate: Timestamp.fromDate(new Date()),
     user_id: uid,
   };
-  const id = await db.runTransaction(async (tx) => {
-    card.code = await freeCardNumber(tx, group);
-    const cardId = `${group}|${card.code}`;
-    tx.set(db.doc(`loyalty_cards/${cardId}`), card);
-    return cardId;
-  });
+  // One transaction: the caller's card of the group if there is one, else the lowest free number with the
+  // writes of the card and of the caller's card map. Every registration of the group writes the group's
+  // number record, so two at once always conflict and the later one runs again on what the first wrote.
+  const userRef = db.doc(`users/${uid}`);
+  const answer = await db.runTransaction(
+    async (tx) => {
+      const numbersRef = db.doc(`emulator_card_numbers/${group}`);
+      const [held, user] = await Promise.all([
+        tx.get(db.collection("loyalty_cards").where("user_id", "==", uid)),
+        tx.get(userRef),
+        tx.get(numbersRef),
+      ]);
+      const ofGroup = held.docs.filter((doc) => doc.id.startsWith(`${group}|`));
+      const named = ofGroup.find((doc) => doc.id === user.get("loyalty_cards")?.[group]);
+      const existing = named ?? ofGroup[0];
+      if (existing) return { card: existing.data(), id: existing.id };
+      const code = await freeCardNumber(tx, group);
+      const cardId = `${group}|${code}`;
+      tx.set(db.doc(`loyalty_cards/${cardId}`), { ...card, code });
+      tx.set(numbersRef, { last: code });
+      if (user.exists) tx.update(userRef, new FieldPath("loyalty_cards", group), cardId);
+      return { card: { ...card, code }, id: cardId };
+    },
+    { maxAttempts: 50 },
+  );
   // The answer travels as JSON: the date as its ISO text, which the app's date reader takes.
-  return { ...card, updateDate: now.toISOString(), id };
+  const date = answer.card.updateDate;
+  return { ...answer.card, updateDate: date instanceof Timestamp ? date.toDate().toISOString() : date, id: answer.id };
 });

@@ -1,23 +1,19 @@
-import type { Page } from "@playwright/test";
 import {
-  button,
   enterSmsCode,
   fillRegistration,
-  heading,
   openLogin,
+  openProfile,
   resetPasswordBySms,
   signIn,
 } from "../../../e2e/steps/account";
+import { button, heading } from "../../../e2e/steps/screen";
+import { ANNA, PIOTR } from "../../../e2e/steps/shoppers";
+import { reloadOnMain, skipIntro, startOnMain } from "../../../e2e/steps/start";
 import { adminFirestore, lastSmsCode } from "../support/admin.mjs";
 import { cannedServices, expect, test } from "./cannedServices";
 
-// The firebase build against the emulators: Auth, Firestore with firestore.rules, the callable stand-ins.
-
-const ANNA = { email: "anna.nowak@example.com", uid: "demo-anna-nowak" };
-const PIOTR_PHONE = "+48500100200";
-const DEMO_PASSWORD = "Halvik123!";
-
-const shownTab = (page: Page) => page.getByRole("tabpanel");
+// The firebase build against the emulators (over the demo seed): Auth, Firestore with firestore.rules, the
+// callable stand-ins.
 
 async function userDocument(uid: string): Promise<Record<string, unknown> | undefined> {
   return (await adminFirestore().doc(`users/${uid}`).get()).data();
@@ -27,15 +23,8 @@ async function usersWithEmail(email: string) {
   return (await adminFirestore().collection("users").where("email", "==", email).get()).docs;
 }
 
-async function openProfile(page: Page) {
-  await button(page, "WIĘCEJ").click();
-  await page.getByText("Profil", { exact: true }).filter({ visible: true }).click();
-}
-
 test("the start-up passes the version check and a returning shopper reaches the main page", async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem("DATA/INTRO_DONE", "true"));
-  await page.goto("/");
-  await expect(shownTab(page)).toHaveAccessibleName("START");
+  await startOnMain(page);
 });
 
 test.describe("without Installations", () => {
@@ -46,7 +35,7 @@ test.describe("without Installations", () => {
     // The "error" route shows the same page, but only an unexpected failure is logged as the start-up's.
     const logged: string[] = [];
     page.on("console", (message) => logged.push(message.text()));
-    await page.addInitScript(() => localStorage.setItem("DATA/INTRO_DONE", "true"));
+    await skipIntro(page);
     await page.goto("/");
     await expect(page.getByText("Brak połączenia z internetem")).toBeVisible();
     expect(logged.filter((text) => text.startsWith("Start-up failed"))).toEqual([]);
@@ -55,7 +44,7 @@ test.describe("without Installations", () => {
 
 test("a wrong password shows its Polish message under the password field", async ({ page }) => {
   await openLogin(page);
-  await signIn(page, { email: ANNA.email }, "niepoprawne");
+  await signIn(page, { email: ANNA.email, password: "niepoprawne" });
   await expect(page.getByText("E-mail lub hasło jest nieprawidłowe")).toBeVisible();
   await expect(heading(page, "Zaloguj")).toBeVisible();
 });
@@ -86,22 +75,20 @@ test("a new shopper registers by phone through the callables", async ({ page }) 
 
 test("a forgotten password is reset by SMS and the new one signs in", async ({ page }) => {
   await openLogin(page);
-  await resetPasswordBySms(page, { phone: PIOTR_PHONE, oldPassword: DEMO_PASSWORD, newPassword: "NoweHaslo1" }, () =>
-    lastSmsCode(PIOTR_PHONE),
+  await resetPasswordBySms(page, { phone: PIOTR.phone, oldPassword: PIOTR.password, newPassword: "NoweHaslo1" }, () =>
+    lastSmsCode(PIOTR.phone),
   );
 });
 
 test("a signed-in shopper is still signed in after a reload", async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem("DATA/INTRO_DONE", "true"));
-  await page.goto("/");
+  await startOnMain(page);
   await openProfile(page);
   await expect(heading(page, "Zaloguj")).toBeVisible();
-  await signIn(page, { email: ANNA.email }, DEMO_PASSWORD);
+  await signIn(page, ANNA);
   await expect(heading(page, "Cześć Anna!")).toBeVisible();
   expect(await userDocument(ANNA.uid)).toMatchObject({ first_name: "Anna" });
 
-  await page.reload();
-  await expect(shownTab(page)).toHaveAccessibleName("START");
+  await reloadOnMain(page);
   await openProfile(page);
   await expect(heading(page, "Cześć Anna!")).toBeVisible();
 });

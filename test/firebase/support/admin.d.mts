@@ -19,7 +19,7 @@ export function adminFirestore(): AdminFirestore;
 export function closeAdmin(): Promise<void>;
 export function clearEmulators(): Promise<void>;
 export function seedEmulators(seed: {
-  documents: { path: string[]; data: object }[];
+  documents: { path: readonly string[]; data: object }[];
   accounts: { uid: string; email: string; password: string }[];
 }): Promise<void>;
 export function adminGeoPoint(latitude: number, longitude: number): unknown;

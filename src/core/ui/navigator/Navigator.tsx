@@ -1,4 +1,4 @@
-import { useContext, useLayoutEffect, useState } from "react";
+import { useCallback, useContext, useLayoutEffect, useState } from "react";
 import { useListenable } from "../hooks";
 import { PageErrorBoundary } from "../PageErrorBoundary";
 import { NavigatorContext, RouteContext } from "./context";
@@ -46,10 +46,11 @@ export function Navigator<M extends RouteMap>({
     };
   }, [controller, navigatorKeyRef]);
   useListenable(controller);
+  const sheetHost = useCallback((element: HTMLDivElement | null) => controller.setSheetHost(element), [controller]);
 
   return (
     <NavigatorContext.Provider value={controller}>
-      <div className="hv-navigator">
+      <div className="hv-navigator" ref={sheetHost}>
         {controller.layers.map(({ entry, phase }) => (
           <div
             key={entry.id}

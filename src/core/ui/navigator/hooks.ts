@@ -70,3 +70,13 @@ export function useOnLeave(callback: (reason: LeaveReason) => void): void {
     };
   }, [route]);
 }
+
+/**
+ * Where a modal sheet of this page goes: over the pages of the page's own navigator, so a tab's sheet
+ * leaves the bottom bar free. Read when the sheet opens.
+ */
+export function useSheetContainer(): () => HTMLElement | null {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("useSheetContainer needs an enclosing Navigator");
+  return useCallback(() => navigator.sheetHost, [navigator]);
+}

@@ -1,5 +1,13 @@
 export { Navigator, type NavigatorProps } from "./Navigator";
-export { useNavigator, useOnLeave, usePageOnScreen, useRoute, useRouteArgs, type CurrentRoute } from "./hooks";
+export {
+  useNavigator,
+  useOnLeave,
+  usePageOnScreen,
+  useRoute,
+  useRouteArgs,
+  useSheetContainer,
+  type CurrentRoute,
+} from "./hooks";
 export { handleSystemBack } from "./systemBack";
 export {
   createNavigatorKey,

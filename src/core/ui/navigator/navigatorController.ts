@@ -93,6 +93,8 @@ export class NavigatorController extends ChangeNotifier implements NavigatorStat
   private initialAnnounced = false;
   private activeFlag = true;
   layers: readonly Layer[] = [];
+  /** The element the navigator's pages fill: modal sheets of its pages are shown in it, over them. */
+  sheetHost: HTMLElement | null = null;
 
   /** `parentRoute`: the route of the enclosing navigator whose page holds this navigator. */
   constructor(
@@ -107,6 +109,10 @@ export class NavigatorController extends ChangeNotifier implements NavigatorStat
     this.observers = observers;
     this.stack = [this.namedEntry(initialRoute, initialArgs, true)];
     this.layers = this.settledLayers();
+  }
+
+  setSheetHost(element: HTMLElement | null): void {
+    this.sheetHost = element;
   }
 
   configure(routes: RouteTable, observers: readonly NavigatorObserver[]): void {
