@@ -52,6 +52,35 @@ export default tseslint.config(
     },
   },
   {
+    // One way to log: src/base/log.ts, the only module that writes to the console. Tests may spy on it.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/base/log.ts", "src/**/*.test.{ts,tsx}", "src/test/**"],
+    rules: {
+      "no-console": "error",
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ group: ["**/base/logFailure"], message: "Import logFailure from base/log." }] },
+      ],
+    },
+  },
+  {
+    // Until the parallel moves land: files other branches are editing still log to the console directly.
+    files: [
+      "src/core/data/**",
+      "src/core/state/SessionState.ts",
+      "src/core/state/pendingShoppingLists.ts",
+      "src/core/ui/form/**",
+      "src/account/**",
+      "src/loyalty/{CardRegistrationPage.tsx,CardRegistrationViewModel.ts,CardActivationPage.tsx}",
+      "src/loyalty/{CardActivationViewModel.ts,cardViewModels.ts}",
+      "src/contests/*Entry*",
+      "src/home/{HomePage.tsx,HomeViewModel.ts}",
+      "src/shared/product/**",
+      "src/platform/demo/{persistence.ts,database.ts,documentStore.ts,index.ts}",
+    ],
+    rules: { "no-console": "off", "no-restricted-imports": "off" },
+  },
+  {
     files: ["**/*.test.{ts,tsx}", "e2e/**/*.ts", "src/test/**", "test/**/*.ts"],
     rules: {
       "@typescript-eslint/no-non-null-assertion": "off",

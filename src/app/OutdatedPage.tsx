@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import type { StoreListing } from "../platform/ports";
 import { PrimaryButton } from "../core/ui/buttons";
+import { log } from "../base/log";
 
 export interface OutdatedPageProps {
   storeListing: StoreListing;
@@ -39,7 +40,7 @@ export function OutdatedPage({ storeListing, listingId }: OutdatedPageProps) {
           label="Aktualizuj"
           onPressed={() =>
             void openStoreListingIfAvailable(storeListing, listingId).catch((error: unknown) =>
-              console.error("Store listing could not be opened", error),
+              log.error("Store listing could not be opened", error),
             )
           }
         />

@@ -2,7 +2,7 @@
 // the other one is not in the build at all.
 import { clock } from "../base/clock";
 import { loadOnce } from "../base/loadOnce";
-import { logFailure } from "../base/logFailure";
+import { logFailure } from "../base/log";
 import type { DemoBackend } from "../platform/demo";
 import type { BackendPorts } from "../platform/ports";
 import type { Settings } from "../base/settings";

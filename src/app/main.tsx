@@ -3,7 +3,7 @@ import "@fontsource/lato/700.css";
 import "@fontsource/roboto/400.css";
 import { registerServiceWorkerLater } from "./serviceWorker";
 import { startApp } from "./startApp";
-import { logFailure } from "../base/logFailure";
+import { logFailure } from "../base/log";
 import { markStartupStep } from "../base/startupMarks";
 
 markStartupStep("entry");

@@ -8,7 +8,7 @@ import { createOneSignalPush } from "../platform/capacitor/push";
 import { applySystemUi } from "../platform/capacitor/systemUi";
 import type { BackendPorts } from "../platform/ports";
 import type { ChosenBackend } from "./backends";
-import { logFailure } from "../base/logFailure";
+import { logFailure } from "../base/log";
 
 const appLinkHost = "halvik.app";
 const customScheme = "halvik:";

@@ -1,7 +1,7 @@
 import { delay } from "../base/clock";
 import type { NavigationService } from "../core/state/NavigationService";
 import type { NotificationClickListener } from "../platform/ports";
-import { logFailure } from "../base/logFailure";
+import { logFailure } from "../base/log";
 
 const CLICK_DELAY_MS = 500;
 

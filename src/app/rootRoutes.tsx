@@ -2,7 +2,7 @@
 // loaded when its route is first shown, and the pages a start-up can end on are fetched while it runs,
 // the likely one first.
 import { locate } from "../base/locator";
-import { logFailure } from "../base/logFailure";
+import { logFailure } from "../base/log";
 import type { RootRoutes } from "../core/state/routes";
 import { lazyPage } from "../core/ui/lazyPage";
 import type { RouteTable } from "../core/ui/navigator";

@@ -2,7 +2,7 @@
 // The offline shell: the service worker precaches the built app. A new build takes over on the next start
 // (it activates at once and the page reloads onto it).
 import { afterFirstScreenSettles } from "../base/firstScreen";
-import { logFailure } from "../base/logFailure";
+import { logFailure } from "../base/log";
 
 function isNativeShell(): boolean {
   const native = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;

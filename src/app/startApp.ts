@@ -17,6 +17,7 @@ import { introDoneIn, storedCardEanIn } from "../core/state/AppDataStore";
 import { settings } from "../base/settings";
 import { whenFirstScreenShown } from "../base/firstScreen";
 import { markStartupStep } from "../base/startupMarks";
+import { log } from "../base/log";
 
 // A build-time constant: a firebase build holds no part of the demo backend.
 const DemoOutbox = __FIREBASE_BUILD__
@@ -43,7 +44,7 @@ export function startPush(push: PushPort, appId: string): void {
     try {
       call();
     } catch (error) {
-      console.error(`Push ${name} failed`, error);
+      log.error(`Push ${name} failed`, error);
     }
   }
 }

@@ -5,7 +5,7 @@ import type { AccountCoordinator } from "../core/state/AccountCoordinator";
 import type { AnalyticsService } from "../core/state/AnalyticsService";
 import type { RootRoutes } from "../core/state/routes";
 import type { NamedRoute } from "../core/ui/navigator";
-import { logFailure } from "../base/logFailure";
+import { log, logFailure } from "../base/log";
 
 export type EntryRoute = "main" | "intro" | "no_connection" | "error" | "outdated";
 
@@ -75,7 +75,7 @@ export function runStartUp({ start, analytics, replaceWith }: StartUpDeps): void
       go("error", errorRouteArgument(error));
     } else {
       // Nothing else can be done at start-up either: the no-connection page at least offers a retry.
-      console.error("Start-up failed", error);
+      log.error("Start-up failed", error);
       go("error", errorRouteArgument(error));
     }
   };

@@ -3,6 +3,7 @@
 // background copies of pictures) waits until then, and a moment longer.
 import { delay } from "./clock";
 import { markStartupStep } from "./startupMarks";
+import { log } from "./log";
 
 /** How long the first screen gets to fetch its pictures before background work starts. */
 export const SETTLE_MS = 2000;
@@ -35,5 +36,5 @@ export function afterFirstScreenSettles(work: () => void): void {
     .then(() => delay(SETTLE_MS))
     .then(idle)
     .then(work)
-    .catch((error: unknown) => console.error("Background work failed", error));
+    .catch((error: unknown) => log.error("Background work failed", error));
 }

@@ -7,7 +7,7 @@ import { locate } from "../base/locator";
 import { useNavigator } from "../core/ui/navigator";
 import { PageScaffold } from "../core/ui/PageScaffold";
 import { toWebAddress } from "../core/ui/webAddress";
-import { logFailure } from "../base/logFailure";
+import { logFailure } from "../base/log";
 
 function CentredColumn({ children }: { children: ReactNode }) {
   return (

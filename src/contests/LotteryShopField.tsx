@@ -8,7 +8,7 @@ import { useFormField } from "../core/ui/form/formController";
 import { useNavigator } from "../core/ui/navigator";
 import { searchLotteryShop } from "./LotteryShopSearchPage";
 import { shopFieldText } from "./shopSearch";
-import { logFailure } from "../base/logFailure";
+import { logFailure } from "../base/log";
 
 const grey700 = "#616161";
 

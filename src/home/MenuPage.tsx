@@ -21,7 +21,7 @@ import type { ReactNode } from "react";
 import { AsyncContent } from "../core/ui/AsyncContent";
 import { red700 } from "../core/ui/colors";
 import { useViewModel } from "../core/ui/hooks";
-import { logFailure } from "../base/logFailure";
+import { logFailure } from "../base/log";
 import type { MoreTabRoutes } from "../core/state/routes";
 import { useNavigator, type NavigatorState } from "../core/ui/navigator";
 import { PageScaffold } from "../core/ui/PageScaffold";

@@ -1,7 +1,7 @@
 import { GENERIC_ERROR_MESSAGE } from "../core/models/errors";
 import { FormViewModel } from "../core/ui/FormViewModel";
 import { locate } from "../base/locator";
-import { logFailure } from "../base/logFailure";
+import { log, logFailure } from "../base/log";
 import type { MoreTabRoutes } from "../core/state/routes";
 import type { NavigatorState } from "../core/ui/navigator";
 import { showMessageDialog } from "../core/ui/uiHost";
@@ -35,7 +35,7 @@ export class MenuViewModel extends FormViewModel {
     try {
       await this.session.setPushEnabled(value);
     } catch (error) {
-      console.error("Push switch failed", error);
+      log.error("Push switch failed", error);
       void showMessageDialog(GENERIC_ERROR_MESSAGE);
       return;
     }
@@ -59,7 +59,7 @@ export class MenuViewModel extends FormViewModel {
     try {
       sellsOnline = await this.session.groupHasOnlineStore();
     } catch (error) {
-      console.error("Online store check failed", error);
+      log.error("Online store check failed", error);
       void showMessageDialog(GENERIC_ERROR_MESSAGE);
       return;
     }

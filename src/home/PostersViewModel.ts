@@ -3,7 +3,7 @@ import type { AppDataStore } from "../core/state/AppDataStore";
 import type { SessionState } from "../core/state/SessionState";
 import { ChangeNotifier } from "../base/changeNotifier";
 import { locate } from "../base/locator";
-import { logFailure } from "../base/logFailure";
+import { logFailure } from "../base/log";
 
 /** The posters of DLA CIEBIE: the configuration's, then those of the selected store's group. */
 export class PostersViewModel extends ChangeNotifier {

@@ -15,7 +15,7 @@ import { SeparatedColumn } from "../core/ui/SeparatedColumn";
 import { shoppingListRoute } from "./ShoppingListPage";
 import { ShoppingListsViewModel } from "./ShoppingListsViewModel";
 import { useShoppingListDialogs } from "../shared/lists/useShoppingListDialogs";
-import { logFailure } from "../base/logFailure";
+import { logFailure } from "../base/log";
 
 export function ShoppingListsPage() {
   const viewModel = useViewModel(() => new ShoppingListsViewModel());

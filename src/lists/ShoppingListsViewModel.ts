@@ -1,7 +1,7 @@
 import { ShoppingList, type ConfigImage } from "../core/models";
 import { FormViewModel } from "../core/ui/FormViewModel";
 import { locate } from "../base/locator";
-import { logFailure } from "../base/logFailure";
+import { logFailure } from "../base/log";
 
 /** Used when the configuration has no banner graphic, or one without its size. */
 const FALLBACK_BANNER_ASPECT_RATIO = 2;

@@ -17,7 +17,7 @@ import { cardTabNavigator } from "./cardTab";
 import { ClubTabs } from "./ClubTabs";
 import { LoyaltyCardViewModel } from "./LoyaltyCardViewModel";
 import { safeAreaSx } from "./safeArea";
-import { logFailure } from "../base/logFailure";
+import { log, logFailure } from "../base/log";
 
 const SIGN_IN_NOTE = "Zaloguj się aby uzyskać dostęp do karty";
 const NOT_IN_PROGRAMME_NOTE =
@@ -43,7 +43,7 @@ function CardPageBody({ viewModel }: { viewModel: LoyaltyCardViewModel }) {
 
 /** The page stays for another try, so the shopper needs to know why the store choice failed. */
 function showStoreChoiceFailure(error: unknown): void {
-  console.error("Store choice failed", error);
+  log.error("Store choice failed", error);
   showSnackBar(buildSnackBar(errorText(error)));
 }
 

@@ -4,7 +4,7 @@ import type { ClubConfig, ConfigImage, GroupStore, LoyaltyCard, Reward, StoreGro
 import { formatStoreAddress } from "../shared/stores/storeAddress";
 import { aspectRatioOf } from "./aspectRatio";
 import { SessionBoundViewModel } from "./cardViewModels";
-import { logFailure } from "../base/logFailure";
+import { logFailure } from "../base/log";
 
 export class LoyaltyCardViewModel extends SessionBoundViewModel {
   private readonly banner: ConfigImage | undefined = this.dataStore.graphicFor("loyalty_card_banner");

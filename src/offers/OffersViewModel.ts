@@ -3,7 +3,7 @@
 import type { Contest, Coupon, Lottery } from "../core/models";
 import type { SessionState } from "../core/state/SessionState";
 import { FormViewModel } from "../core/ui/FormViewModel";
-import { logFailure } from "../base/logFailure";
+import { logFailure } from "../base/log";
 
 export type OffersTab = "promotions" | "packs" | "coupons" | "contests" | "lottery";
 

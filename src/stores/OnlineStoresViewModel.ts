@@ -2,7 +2,7 @@ import type { ConfigImage, OnlineStore } from "../core/models";
 import type { SessionState } from "../core/state/SessionState";
 import { FormViewModel } from "../core/ui/FormViewModel";
 import { locate } from "../base/locator";
-import { logFailure } from "../base/logFailure";
+import { logFailure } from "../base/log";
 import { openOutside } from "./storeLinks";
 
 /** By name in the order of character codes (so "Ł" comes after "Z"); shops without a name go last. */

@@ -3,6 +3,7 @@ import { settings } from "../base/settings";
 import { locate } from "../base/locator";
 import { GENERIC_ERROR_MESSAGE } from "../core/models";
 import { buildSnackBar, showSnackBar } from "../core/ui/uiHostState";
+import { log } from "../base/log";
 
 /** The shortest decimal form that reads back to the same number; a whole number ends in ".0". */
 export function formatCoordinate(value: number): string {
@@ -23,7 +24,7 @@ export function openOutside(url: string): void {
   void locate("platform")
     .urls.open(url)
     .catch((error: unknown) => {
-      console.error(`Opening ${url} failed`, error);
+      log.error(`Opening ${url} failed`, error);
       showSnackBar(buildSnackBar(GENERIC_ERROR_MESSAGE));
     });
 }

@@ -3,6 +3,7 @@
 // read with readEach, which leaves one unreadable record out instead.
 import { ForeignValue, Timestamp } from "../../platform/ports";
 import { parseIsoDateTime } from "./dates";
+import { log } from "../../base/log";
 
 /** A loosely typed map as documents and answers arrive. */
 export type JsonMap = Readonly<Record<string, unknown>>;
@@ -275,7 +276,7 @@ export function readEach<E, T>(entries: Iterable<E>, what: string, read: (entry:
     try {
       kept.push(read(entry, where));
     } catch (error) {
-      console.error(`${where} left out`, error);
+      log.error(`${where} left out`, error);
     }
   }
   return kept;

@@ -4,7 +4,7 @@ import type { EmailRegistration, PhoneRegistration } from "../data/BackendServic
 import type { CardRegistrationData, LoyaltyCard, Store, UserProfile } from "../models";
 import { locate } from "../../base/locator";
 import { cardEanOrNone } from "./cardEan";
-import { logFailure } from "../../base/logFailure";
+import { log, logFailure } from "../../base/log";
 
 declare module "../../base/locator" {
   interface ServiceMap {
@@ -227,7 +227,7 @@ export class AccountCoordinator {
     try {
       await this.backend.signOut();
     } catch (error) {
-      console.error("Sign-out after a failed sign-in failed", error);
+      log.error("Sign-out after a failed sign-in failed", error);
     }
   }
 }

@@ -2,6 +2,7 @@
 // the caller.
 import type { AnalyticsPort } from "../../platform/ports";
 import { locate } from "../../base/locator";
+import { log } from "../../base/log";
 
 declare module "../../base/locator" {
   interface ServiceMap {
@@ -62,7 +63,7 @@ export class AnalyticsService {
     try {
       call();
     } catch (error) {
-      console.error("Analytics call failed", error);
+      log.error("Analytics call failed", error);
     }
   }
 }

@@ -24,7 +24,7 @@ import { ChangeNotifier } from "../../base/changeNotifier";
 import { locate } from "../../base/locator";
 import { cardEanOrNone } from "./cardEan";
 import { buildPromotionLists } from "./promotionLists";
-import { logFailure } from "../../base/logFailure";
+import { log, logFailure } from "../../base/log";
 
 declare module "../../base/locator" {
   interface ServiceMap {
@@ -74,17 +74,17 @@ export class AppDataStore extends ChangeNotifier {
       this.backend.getCategoryOrder(),
     ]);
     if (categories.status === "fulfilled") this.categories = categories.value;
-    else console.error("Start-up load of the category order failed", categories.reason);
+    else log.error("Start-up load of the category order failed", categories.reason);
     if (periods.status === "fulfilled") {
       if (load === this.promotionsLoad) this.buildPromotionLists(periods.value, storeDbId);
     } else {
-      console.error("Start-up load of the promotions failed", periods.reason);
+      log.error("Start-up load of the promotions failed", periods.reason);
       if (load === this.promotionsLoad) this.dropPromotionLists();
     }
     if (config.status === "fulfilled") this.config = config.value;
-    else console.error("Start-up load of the configuration failed", config.reason);
+    else log.error("Start-up load of the configuration failed", config.reason);
     if (stores.status === "fulfilled") this.stores = stores.value;
-    else console.error("Start-up load of the stores failed", stores.reason);
+    else log.error("Start-up load of the stores failed", stores.reason);
   }
 
   /** Whether the newest promotions load failed: the lists are then empty, and the screens say so. */

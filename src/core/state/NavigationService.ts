@@ -12,7 +12,7 @@ import {
   type TabbedPageState,
   type TabScrollController,
 } from "./navigationHandles";
-import { logFailure } from "../../base/logFailure";
+import { logFailure } from "../../base/log";
 
 declare module "../../base/locator" {
   interface ServiceMap {

@@ -1,5 +1,6 @@
 import type { StoreGroup } from "../models";
 import { ArgumentError, buildCardEan } from "../models/cardNumber";
+import { log } from "../../base/log";
 
 /**
  * The card's EAN-13, or none when there is no card number or the group's mask cannot embed it.
@@ -12,7 +13,7 @@ export function cardEanOrNone(code: string | undefined, group: StoreGroup | unde
     return buildCardEan(code, group);
   } catch (error) {
     if (!(error instanceof ArgumentError)) throw error;
-    console.error("No EAN-13 for the card", error);
+    log.error("No EAN-13 for the card", error);
     return undefined;
   }
 }

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import { useLayoutEffect, useRef, useState } from "react";
 import { ean13CheckDigit } from "../models/cardNumber";
 import { loadOnce } from "../../base/loadOnce";
-import { logFailure } from "../../base/logFailure";
+import { logFailure } from "../../base/log";
 
 const MODULE_WIDTH = 3;
 /** Material green 500. */

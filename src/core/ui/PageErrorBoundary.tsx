@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from "react";
 import { loadOnce } from "../../base/loadOnce";
-import { logFailure } from "../../base/logFailure";
+import { log, logFailure } from "../../base/log";
 import { GENERIC_ERROR_MESSAGE } from "../models/errors";
 import { ErrorView, LoadingPage } from "./AsyncContent";
 import { red700 } from "./colors";
@@ -44,7 +44,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, Boundar
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     logFailure(this.props.what)(error);
-    if (info.componentStack) console.error(info.componentStack);
+    if (info.componentStack) log.error(info.componentStack);
     if (!this.state.view) void loadFailedView().then((view) => this.setState({ view }));
   }
 

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import { useMemo, type MouseEvent } from "react";
 import { locate } from "../../base/locator";
 import { isOpenableUrl, sanitizeHtml } from "./sanitizeHtml";
-import { logFailure } from "../../base/logFailure";
+import { logFailure } from "../../base/log";
 
 export default function SanitizedHtml({ html }: { html: string }) {
   const safe = useMemo(() => sanitizeHtml(html), [html]);

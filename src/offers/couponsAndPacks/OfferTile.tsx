@@ -9,7 +9,7 @@ import { detailsTitleStyle, OfferProductDetailsPage } from "../product/ProductDe
 import { promotionDatesText } from "../../shared/product/priceTexts";
 import { precacheOfferPictures } from "./offerPictures";
 import { pricePerPieceLine, quantityLine } from "./offerTexts";
-import { logFailure } from "../../base/logFailure";
+import { logFailure } from "../../base/log";
 
 const COUPON_PICTURE = `${import.meta.env.BASE_URL}assets/coupon.png`;
 const PACK_PICTURE = `${import.meta.env.BASE_URL}assets/pack.jpg`;

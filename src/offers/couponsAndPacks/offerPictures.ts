@@ -3,6 +3,7 @@ import { PlatformError } from "../../platform/ports";
 import type { OfferProduct } from "../../core/models";
 import { withTimeout } from "../../base/clock";
 import { locate } from "../../base/locator";
+import { log } from "../../base/log";
 
 export const PICTURE_TIMEOUT_MS = 10_000;
 
@@ -27,7 +28,7 @@ export async function precacheOfferPictures(
           () => new PlatformError("imageCache", "timeout", `${url}: no picture after ${PICTURE_TIMEOUT_MS} ms`),
         );
       } catch (error) {
-        console.error("Offer picture download failed", error);
+        log.error("Offer picture download failed", error);
         return;
       }
       onCached(product);

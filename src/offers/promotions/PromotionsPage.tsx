@@ -19,7 +19,7 @@ import { detailsTitleStyle, ProductDetailsPage } from "../product/ProductDetails
 import { ProductTile } from "../../shared/product/ProductTile";
 import { PromotionsGrid } from "./PromotionsGrid";
 import { PromotionsViewModel } from "./PromotionsViewModel";
-import { logFailure } from "../../base/logFailure";
+import { logFailure } from "../../base/log";
 
 /**
  * The selected store's promoted products as a searchable two-column grid, ten at a time, under the active

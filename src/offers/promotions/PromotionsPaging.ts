@@ -6,6 +6,7 @@ import type { ProductsPagingController } from "../../core/state/navigationHandle
 import { ChangeNotifier } from "../../base/changeNotifier";
 import { PlatformError } from "../../platform/ports";
 import { orderPage } from "./promotionOrder";
+import { log } from "../../base/log";
 
 export const PAGE_SIZE = 10;
 /** A picture that takes longer counts as failed. */
@@ -135,7 +136,7 @@ export class PromotionsPaging extends ChangeNotifier implements ProductsPagingCo
       );
       return true;
     } catch (error) {
-      console.error("Promotion picture download failed", error);
+      log.error("Promotion picture download failed", error);
       return false;
     }
   }

@@ -7,6 +7,7 @@ import { isActiveNow } from "../../shared/banners/banners";
 import { ShoppingListActions } from "../../shared/lists/addToList";
 import { PromotionsPaging, type PagingDeps } from "./PromotionsPaging";
 import { searchPromotionItems, sortPromotionItems } from "./promotionOrder";
+import { log } from "../../base/log";
 
 export const SEARCH_DEBOUNCE_MS = 500;
 
@@ -45,7 +46,7 @@ export class PromotionsViewModel extends FormViewModel {
     void this.dataStore.loadAppConfig().then(
       (config) => this.onConfigLoaded(config),
       (error: unknown) => {
-        console.error("Offer banners not loaded", error);
+        log.error("Offer banners not loaded", error);
         this.onConfigLoaded(undefined);
       },
     );

@@ -1,6 +1,6 @@
 // The Android app's own events: the system back button and links that open the app.
 import { App } from "@capacitor/app";
-import { logFailure } from "../../base/logFailure";
+import { logFailure } from "../../base/log";
 
 let backInterceptor: (() => void) | null = null;
 

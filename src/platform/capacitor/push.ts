@@ -2,7 +2,7 @@
 import type { OneSignalPlugin } from "onesignal-cordova-plugin";
 import { PlatformError, type PushPort } from "../ports";
 import { mapPluginErrors } from "./errors";
-import { logFailure } from "../../base/logFailure";
+import { logFailure } from "../../base/log";
 
 /** The plugin once cordova.js has loaded it: at once when it has, else at "deviceready". */
 function loadedPlugin(): Promise<OneSignalPlugin> {

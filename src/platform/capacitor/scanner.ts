@@ -6,7 +6,7 @@ import { PlatformError, type BarcodeScanner, type ScanResult } from "../ports";
 import { interceptBackButton } from "./appEvents";
 import { messageOf } from "./errors";
 import { createScannerCancelButton } from "../scannerCancelButton";
-import { logFailure } from "../../base/logFailure";
+import { logFailure } from "../../base/log";
 
 const scanningClass = "halvik-scanning";
 const overlayClass = "halvik-scanner";

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { configureLog } from "../../base/log";
 import { createNativeSmsAutofill, smsCode, type SmsRetrieverPlugin } from "./smsAutofill";
 
 function fakePlugin() {
@@ -58,8 +59,13 @@ describe("native SMS autofill", () => {
     const { plugin } = fakePlugin();
     plugin.start.mockRejectedValue(new Error("no Play services"));
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
-    expect(() => createNativeSmsAutofill(plugin).listen(() => {})).not.toThrow();
-    await vi.waitFor(() => expect(debug).toHaveBeenCalled());
-    debug.mockRestore();
+    configureLog({ threshold: "debug" });
+    try {
+      expect(() => createNativeSmsAutofill(plugin).listen(() => {})).not.toThrow();
+      await vi.waitFor(() => expect(debug).toHaveBeenCalledWith("sms autofill", expect.any(Error)));
+    } finally {
+      configureLog({ threshold: "warn" });
+      debug.mockRestore();
+    }
   });
 });

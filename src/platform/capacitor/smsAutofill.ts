@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from "@capacitor/core";
 import type { SmsAutofill } from "../ports";
+import { log } from "../../base/log";
 
 /** The app's own plugin (android/app/.../SmsRetrieverPlugin.java) on Google's SMS User Consent API. */
 export interface SmsRetrieverPlugin {
@@ -23,7 +24,7 @@ export function createNativeSmsAutofill(plugin: SmsRetrieverPlugin = SmsRetrieve
     listen: (onCode) => {
       let listening = true;
       // Autofill is a convenience: its failures are only worth a debug line.
-      const logQuietly = (error: unknown) => console.debug("sms autofill", error);
+      const logQuietly = (error: unknown) => log.debug("sms autofill", error);
       const listener = plugin.addListener("message", ({ message }) => {
         const code = smsCode(message);
         if (listening && code !== null) onCode(code);

@@ -4,6 +4,7 @@ import { hashPassword, verifyPassword, type PasswordHash } from "./passwords";
 import type { Persistence } from "./persistence";
 import type { DemoSeed } from "./seedTypes";
 import { openTabLink, type TabLink } from "./tabLink";
+import { log } from "../../base/log";
 
 // The accounts of Authentication: login e-mail (phone accounts use the synthetic login) and password hash.
 // One set for every tab: a change is made under a Web Lock on what is stored, and the other tabs are told
@@ -35,7 +36,7 @@ export class Accounts {
   constructor(private readonly persistence: Persistence) {
     this.link = persistence.shared
       ? openTabLink<null>(`${persistence.name}/accounts`, () => {
-          this.reload().catch((error: unknown) => console.error("Demo backend: reading the accounts failed", error));
+          this.reload().catch((error: unknown) => log.error("Demo backend: reading the accounts failed", error));
         })
       : null;
   }

@@ -1,5 +1,5 @@
 import type { Persistence } from "./persistence";
-import { demoLog } from "./demoLog";
+import { log } from "../../base/log";
 
 // The SMS messages and e-mails the demo backend "sends", kept so a person (or a test) can read them.
 
@@ -32,7 +32,7 @@ export class Outbox {
   }
 
   send(message: OutboxMessage): void {
-    demoLog(`[demo ${message.kind}] to ${message.to}: ${message.text}`);
+    log.info(`[demo ${message.kind}] to ${message.to}: ${message.text}`);
     this.replace([...this.messages, { ...message }]);
   }
 

@@ -1,8 +1,8 @@
 import type { AnalyticsPort, NotificationClickListener, PushPort } from "../ports";
 import type { Persistence } from "./persistence";
-import { demoLog } from "./demoLog";
+import { log } from "../../base/log";
 
-// Analytics and push in the demo: every call is recorded (for the controls) and printed to the console.
+// Analytics and push in the demo: every call is recorded (for the controls) and traced in the log.
 
 export interface AnalyticsEntry {
   name: string;
@@ -27,7 +27,7 @@ export class DemoAnalytics implements AnalyticsPort {
 
   private record(entry: AnalyticsEntry): void {
     this.log.push(entry);
-    demoLog("[demo analytics]", entry.name, entry.params);
+    log.info("[demo analytics]", entry.name, entry.params);
   }
 }
 
@@ -120,6 +120,6 @@ export class DemoPush implements PushPort {
 
   private record(op: string, args: unknown[]): void {
     this.log.push({ op, args });
-    demoLog("[demo push]", op, ...args);
+    log.info("[demo push]", op, ...args);
   }
 }

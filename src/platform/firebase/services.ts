@@ -5,6 +5,7 @@ import type { Functions } from "firebase/functions";
 import type { RemoteConfig } from "firebase/remote-config";
 import type { AnalyticsPort, CallableGateway, RemoteConfigGateway } from "../ports";
 import { mapErrors } from "./errors";
+import { log } from "../../base/log";
 
 type FunctionsSdk = typeof import("firebase/functions");
 type RemoteConfigSdk = typeof import("firebase/remote-config");
@@ -44,7 +45,7 @@ export function createFirebaseAnalytics(app: FirebaseApp, measurementId: string)
       .then((loaded) => {
         if (loaded) loaded.sdk.logEvent(loaded.analytics, name, params);
       })
-      .catch((error: unknown) => console.error("analytics", name, error));
+      .catch((error: unknown) => log.error("analytics", name, error));
   }
 
   return {

@@ -1,4 +1,5 @@
 import type { SmsAutofill } from "../ports";
+import { log } from "../../base/log";
 
 const codePattern = /^\d{4,6}$/;
 
@@ -16,7 +17,7 @@ export function createWebSmsAutofill(): SmsAutofill {
           if (typeof code === "string" && codePattern.test(code)) onCode(code);
         })
         .catch((error: unknown) => {
-          if (!controller.signal.aborted) console.debug("sms autofill", error);
+          if (!controller.signal.aborted) log.debug("sms autofill", error);
         });
       return () => controller.abort();
     },

@@ -3,7 +3,7 @@ import { clock } from "../../base/clock";
 import type { Banner } from "../../core/models";
 import { locate } from "../../base/locator";
 import { toWebAddress } from "../../core/ui/webAddress";
-import { logFailure } from "../../base/logFailure";
+import { log, logFailure } from "../../base/log";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -41,7 +41,7 @@ export function onHomeBannerTap(banner: Banner): void {
   }
   const address = toWebAddress(banner.openUrl);
   if (address) openWebAddress(address);
-  else console.warn("Banner address ignored", banner.openUrl);
+  else log.warn("Banner address ignored", banner.openUrl);
 }
 
 function openWebAddress(address: string): void {

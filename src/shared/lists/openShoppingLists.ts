@@ -1,4 +1,4 @@
-import { logFailure } from "../../base/logFailure";
+import { logFailure } from "../../base/log";
 import type { ShoppingListsRoutes } from "../../core/state/routes";
 import type { NavigatorState } from "../../core/ui/navigator";
 

@@ -2,7 +2,7 @@
 import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { ShoppingList } from "../../core/models";
 import { afterFirstScreenSettles } from "../../base/firstScreen";
-import { logFailure } from "../../base/logFailure";
+import { log, logFailure } from "../../base/log";
 import { lazyComponent } from "../../core/ui/lazyPage";
 
 // Not in the first screen's work, though the pages that offer them often are: fetched once it has
@@ -93,7 +93,7 @@ export function useShoppingListDialogs(): ShoppingListDialogs {
             void showCreateShoppingListDialog()
               .then((name) => answer(name ? createList(name) : null))
               .catch((error: unknown) => {
-                console.error("Creating a shopping list failed", error);
+                log.error("Creating a shopping list failed", error);
                 answer(null);
               });
           },

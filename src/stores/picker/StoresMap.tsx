@@ -8,7 +8,7 @@ import { normalizePosition } from "../geo";
 import { openOutside } from "../storeLinks";
 import { loadPinIcon } from "./pinIcon";
 import type { StoreMarker } from "./StorePickerViewModel";
-import { logFailure } from "../../base/logFailure";
+import { logFailure } from "../../base/log";
 
 // OpenStreetMap's tiles may be shown only with this credit.
 const osmAttribution = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';

@@ -11,6 +11,7 @@ import type {
   RouteMap,
   RouteTable,
 } from "./types";
+import { log } from "../../../base/log";
 
 export const transitionMs = 300;
 
@@ -54,7 +55,7 @@ export class RouteEntry implements RouteInfo {
       try {
         callback(reason);
       } catch (error) {
-        console.error("On-leave callback failed", error);
+        log.error("On-leave callback failed", error);
       }
     }
     this.resolve(result);
@@ -238,7 +239,7 @@ export class NavigatorController extends ChangeNotifier implements NavigatorStat
       try {
         call(observer);
       } catch (error) {
-        console.error("Navigator observer failed", error);
+        log.error("Navigator observer failed", error);
       }
     }
   }

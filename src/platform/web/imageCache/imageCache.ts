@@ -2,7 +2,7 @@ import { clock, withTimeout } from "../../../base/clock";
 import { PlatformError, type ImageCache } from "../../ports";
 import type { EvictionPolicy, ImageIndex } from "./imageIndex";
 import { memoryCacheStorage, type PictureCache, type PictureCacheStorage } from "./pictureStore";
-import { logFailure } from "../../../base/logFailure";
+import { log, logFailure } from "../../../base/log";
 
 const dayMillis = 24 * 60 * 60 * 1000;
 
@@ -81,7 +81,7 @@ export class NetworkImageCache implements ImageCache {
   /** The browser fetches the picture for the page meanwhile, so the copy usually comes from its cache. */
   private copyLater(url: string): void {
     this.deps.later(() => {
-      void this.download(url).catch((error: unknown) => console.warn("image cache: not copied", url, error));
+      void this.download(url).catch((error: unknown) => log.warn("image cache: not copied", url, error));
     });
   }
 
@@ -96,7 +96,7 @@ export class NetworkImageCache implements ImageCache {
       await cache.put(url, new Response(blob, { headers: { "Content-Type": blob.type } }));
     } catch (error) {
       // The picture exists; it is only not kept (storage full, or an address the cache refuses).
-      console.warn("image cache: not stored", url, error);
+      log.warn("image cache: not stored", url, error);
       return;
     }
     const fetchedAt = now();
@@ -134,7 +134,7 @@ export class NetworkImageCache implements ImageCache {
   private openCache(): Promise<PictureCache> {
     // Some private windows refuse Cache Storage: the pictures are then kept for the session.
     this.cache ??= this.deps.caches.open(imageCacheName).catch((error: unknown) => {
-      console.warn("image cache: Cache Storage refused, keeping pictures in memory", error);
+      log.warn("image cache: Cache Storage refused, keeping pictures in memory", error);
       return memoryCacheStorage().open(imageCacheName);
     });
     return this.cache;
@@ -148,7 +148,7 @@ export class NetworkImageCache implements ImageCache {
         return index;
       })
       .catch((error: unknown) => {
-        console.error("image cache: no index, nothing will be evicted", error);
+        log.error("image cache: no index, nothing will be evicted", error);
         return null;
       });
     return this.index;

@@ -1,4 +1,5 @@
 import { MemoryImageIndex, type ImageIndex } from "./imageIndex";
+import { log } from "../../../base/log";
 
 /** The SQLite index in its worker, loaded on first use; in memory where it cannot run. */
 export async function openImageIndex(): Promise<ImageIndex> {
@@ -11,7 +12,7 @@ export async function openImageIndex(): Promise<ImageIndex> {
   } catch (error) {
     // Another page holds the pool, or OPFS refuses: this page keeps its books in memory. Expected
     // with two tabs open, so not a warning.
-    console.info("image index kept in memory:", error instanceof Error ? error.message : error);
+    log.info("image index kept in memory:", error instanceof Error ? error.message : error);
     return new MemoryImageIndex();
   }
 }
