@@ -38,13 +38,13 @@ const tabItems: readonly TabItem[] = [
 ];
 
 /** Pops the current tab to its first page and scrolls that page to the top, when it registered a scroll. */
-export function resetCurrentTab(navigation: NavigationService): void {
+function resetCurrentTab(navigation: NavigationService): void {
   navigation.currentTabNavigatorKey()?.current?.popUntilFirst();
   navigation.currentTabScrollController()?.scrollToTop(SCROLL_TO_TOP_MS);
 }
 
 /** A tap on the selected tab resets it; a tap on another one selects it. */
-export function onTabSelected(navigation: NavigationService, index: number): void {
+function onTabSelected(navigation: NavigationService, index: number): void {
   if (index === navigation.currentTabIndex) {
     resetCurrentTab(navigation);
     return;

@@ -2,8 +2,8 @@
 import { lazyComponent } from "../core/ui/lazyPage";
 import type { HubTabPages } from "../offers/OffersPage";
 
-export const ContestsTab = lazyComponent(() => import("../contests/ContestsTab").then((m) => m.ContestsTab));
+const ContestsTab = lazyComponent(() => import("../contests/ContestsTab").then((m) => m.ContestsTab));
 
-export const LotteryTab = lazyComponent(() => import("../contests/LotteryTab").then((m) => m.LotteryTab));
+const LotteryTab = lazyComponent(() => import("../contests/LotteryTab").then((m) => m.LotteryTab));
 
 export const hubTabPages: HubTabPages = { ContestsTab, LotteryTab };

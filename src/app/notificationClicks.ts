@@ -6,7 +6,7 @@ import { logFailure } from "../base/log";
 const CLICK_DELAY_MS = 500;
 
 /** A notification's "link" when it is a text. */
-export function notificationLink(additionalData: Record<string, unknown>): string | undefined {
+function notificationLink(additionalData: Record<string, unknown>): string | undefined {
   const link = additionalData.link;
   return typeof link === "string" ? link : undefined;
 }

@@ -13,7 +13,7 @@ export type EntryRoute = "main" | "intro" | "no_connection" | "error" | "outdate
 type EntryOutcome = NamedRoute<Pick<RootRoutes, EntryRoute>>;
 
 /** The start-up gets this long before the no-connection page is shown; it runs on regardless. */
-export const START_UP_LIMIT_MS = 30_000;
+const START_UP_LIMIT_MS = 30_000;
 
 export interface StartUpDeps {
   /** Runs the start-up sequence and gives the started coordinator. */

@@ -1,9 +1,6 @@
 import { alpha, createTheme } from "@mui/material/styles";
 import { grey, red } from "@mui/material/colors";
 
-/** The status bar and the browser's theme colour (also in index.html and the web manifest). */
-export const statusBarColor = red[900];
-
 const latoStack = '"Lato", "Roboto", "Helvetica", "Arial", sans-serif';
 
 // The library's own defaults are blue and purple; every palette entry a component may fall back on

@@ -18,10 +18,6 @@ export function locate<K extends Name>(name: K): ServiceMap[K] {
   return registry.get(name) as ServiceMap[K];
 }
 
-export function isRegistered(name: Name): boolean {
-  return registry.has(name);
-}
-
 /** Tests only: start from an empty registry. */
 export function resetLocator(): void {
   registry.clear();

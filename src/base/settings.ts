@@ -1,8 +1,6 @@
 // Every setting of the app, read once from the build environment (VITE_*). The README lists them.
 // No secret has a default here.
 
-export type BackendKind = "demo" | "firebase";
-
 export interface FirebaseWebConfig {
   apiKey: string;
   authDomain: string;
@@ -26,7 +24,6 @@ export interface FirebaseEmulators {
 }
 
 export interface Settings {
-  backend: BackendKind;
   firebase: FirebaseWebConfig;
   firebaseEmulators: FirebaseEmulators | null;
   panelBaseUrl: string;
@@ -80,7 +77,6 @@ export function readSettings(env: Env): Settings {
     throw new Error(`VITE_BACKEND must be "demo" or "firebase", not "${backend}"`);
   }
   return {
-    backend,
     firebase: {
       apiKey: text(env, "VITE_FIREBASE_API_KEY"),
       authDomain: text(env, "VITE_FIREBASE_AUTH_DOMAIN"),

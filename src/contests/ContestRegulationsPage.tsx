@@ -2,7 +2,7 @@ import { locate } from "../base/locator";
 import { TextPage } from "../core/ui/TextPage";
 
 /** The regulations of the active contest with this id, loaded afresh; none when it is no longer active. */
-export async function loadContestRegulations(contestId: string): Promise<string> {
+async function loadContestRegulations(contestId: string): Promise<string> {
   const contests = await locate("dataStore").loadContests();
   return contests.find((contest) => contest.id === contestId)?.regulations ?? "";
 }

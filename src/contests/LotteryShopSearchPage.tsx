@@ -23,7 +23,7 @@ export function searchLotteryShop(
 }
 
 /** A query field over the matching shops, in list order, while typing and after the search key alike. */
-export function LotteryShopSearchPage({ shops }: { shops: readonly LotteryShop[] }) {
+function LotteryShopSearchPage({ shops }: { shops: readonly LotteryShop[] }) {
   const navigator = useNavigator();
   const [query, setQuery] = useState("");
   const matching = shops.filter((shop) => matchesShopQuery(shop, query));

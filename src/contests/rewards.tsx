@@ -46,7 +46,7 @@ export function LotteryPrizeTile({ reward }: { reward: Reward }) {
 }
 
 /** A reward of a contest or a prize of the lottery: its picture, name and description. */
-export function RewardPage({ reward }: { reward: Reward }) {
+function RewardPage({ reward }: { reward: Reward }) {
   return (
     <PageScaffold titleBar={<AppTitleBar title="Nagroda" />}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>

@@ -28,7 +28,7 @@ function focusNextFieldOnEnter(event: KeyboardEvent<HTMLElement>, rows: HTMLElem
   fields[fields.indexOf(event.target as HTMLElement) + 1]?.focus();
 }
 
-export function ShoppingListPage({ list }: { list: ShoppingList }) {
+function ShoppingListPage({ list }: { list: ShoppingList }) {
   const navigator = useNavigator();
   const viewModel = useViewModel(() => new ShoppingListViewModel(list));
   const rowsRef = useRef<HTMLDivElement>(null);

@@ -61,7 +61,7 @@ function bannerAspect(banner: ConfigImage): number {
 }
 
 /** One shop: its logo (straight from its address), name and e-mail; a tap opens its address. */
-export function OnlineStoreTile({ store }: { store: OnlineStore }) {
+function OnlineStoreTile({ store }: { store: OnlineStore }) {
   return (
     <ListItemButton onClick={() => openShopUrl(store.url)} sx={{ width: "100%", gap: "16px" }}>
       <Box sx={{ width: 80, flexShrink: 0, display: "flex", justifyContent: "center" }}>

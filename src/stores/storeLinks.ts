@@ -6,7 +6,7 @@ import { buildSnackBar, showSnackBar } from "../core/ui/uiHostState";
 import { log } from "../base/log";
 
 /** The shortest decimal form that reads back to the same number; a whole number ends in ".0". */
-export function formatCoordinate(value: number): string {
+function formatCoordinate(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 

@@ -20,7 +20,7 @@ import { RegistrationPage } from "../account/RegistrationPage";
 import { SmsLoginPage } from "../account/SmsLoginPage";
 
 /** An SMS autofill the test delivers codes to. */
-export class FakeSmsAutofill implements SmsAutofill {
+class FakeSmsAutofill implements SmsAutofill {
   private readonly listeners = new Set<(code: string) => void>();
 
   get listening(): number {

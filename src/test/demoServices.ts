@@ -15,7 +15,7 @@ import { uniqueDatabaseName } from "./demoFixtures";
 import { buildSeed } from "../platform/demo/seed";
 import { PlatformError, type DevicePorts } from "../platform/ports";
 
-export type TestDevicePorts = Pick<
+type TestDevicePorts = Pick<
   DevicePorts,
   "scanner" | "images" | "appInfo" | "urls" | "share" | "location" | "smsAutofill"
 >;

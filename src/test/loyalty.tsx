@@ -14,7 +14,7 @@ import { CardActivationPage } from "../loyalty/CardActivationPage";
 import { CardRegistrationPage } from "../loyalty/CardRegistrationPage";
 import { LoyaltyCardPage } from "../loyalty/LoyaltyCardPage";
 
-export const cardRoutes: RouteTable = {
+const cardRoutes: RouteTable = {
   loyalty_card: () => <LoyaltyCardPage />,
   activate: () => <CardActivationPage />,
   register: () => <CardRegistrationPage />,

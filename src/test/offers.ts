@@ -19,13 +19,13 @@ import { ChangeNotifier } from "../base/changeNotifier";
 import { registerSingleton, resetLocator } from "../base/locator";
 import type { ImageCache } from "../platform/ports";
 
-export interface StoreChoice {
+interface StoreChoice {
   group?: string;
   id?: string;
   dbId?: string;
 }
 
-export class FakeSession extends ChangeNotifier {
+class FakeSession extends ChangeNotifier {
   profile: UserProfile | undefined;
   storeHasPacks = true;
 
@@ -56,7 +56,7 @@ export class FakeSession extends ChangeNotifier {
 }
 
 /** Each load answers with what the test set, at once, unless the test holds it with `hold`. */
-export class FakeOffersData extends ChangeNotifier {
+class FakeOffersData extends ChangeNotifier {
   coupons = new Map<string | undefined, Coupon[] | Error>();
   packs = new Map<string | undefined, PromoPack[] | Error>();
   contests: Contest[] | Error = [];

@@ -86,14 +86,14 @@ export class ControlledPictures implements PagingDeps {
 export const pictureOf = (ean: string) => `https://img.example/${ean}.jpg`;
 
 /** The parts of SessionState and AppDataStore the offer and store screens read. */
-export class FakeSession extends ChangeNotifier {
+class FakeSession extends ChangeNotifier {
   profile: UserProfile | undefined;
   selectedStoreId: string | undefined;
   selectedGroupId: string | undefined;
   shoppingLists: ShoppingList[] = [];
 }
 
-export class FakeDataStore extends ChangeNotifier {
+class FakeDataStore extends ChangeNotifier {
   items: PromotionItem[] = [];
   config: AppConfig | Error = AppConfig.fromJson({ graphics: [] });
   graphics = new Map<string, ConfigImage>();

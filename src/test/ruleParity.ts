@@ -6,7 +6,7 @@ import { LotteryApplication, LotteryShop } from "../core/models/lottery";
 import { isPlatformError, Timestamp, type DocData, type DocPath, type DocumentStore } from "../platform/ports";
 import { ANN, BOB, BOBS_CARD, FREE_CARD, fixtureSeed } from "./demoFixtures";
 
-export type FixtureUser = typeof ANN;
+type FixtureUser = typeof ANN;
 
 /** A backend freshly seeded with fixtureSeed(), signed in as the case asks. */
 export interface RuleBackend {

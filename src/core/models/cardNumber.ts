@@ -29,7 +29,7 @@ function starRun(mask: string): StarRun {
 }
 
 /** The group's older mask; an empty or blank one counts as none. */
-export function oldPatternOf(group: StoreGroup): string | undefined {
+function oldPatternOf(group: StoreGroup): string | undefined {
   const mask = group.oldPattern;
   return mask === undefined || mask.trim() === "" ? undefined : mask;
 }

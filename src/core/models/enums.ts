@@ -18,9 +18,3 @@ export enum RegistrationType {
   email = "email",
   phone = "phone",
 }
-
-/** Editing or read-only mode of a view model and its fields. */
-export enum ViewMode {
-  EDIT = "EDIT",
-  VIEW = "VIEW",
-}

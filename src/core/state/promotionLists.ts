@@ -2,7 +2,7 @@
 // chain-wide promotions (default list) and the store's own ones that the default list lacks.
 import { PromotionItem, type Category, type PromotionPeriod, type PromotionProduct } from "../models";
 
-export const NO_POSITION = 9999;
+const NO_POSITION = 9999;
 
 export interface PromotionLists {
   defaultList: PromotionItem[];
@@ -19,7 +19,7 @@ function positionsByCategory(categories: readonly Category[] | undefined): Map<s
 }
 
 /** The product listed at the store's price; none when it has no price there or no start date. */
-export function toPromotionItem(
+function toPromotionItem(
   period: PromotionPeriod,
   product: PromotionProduct,
   storeDbId: string | undefined,

@@ -4,7 +4,7 @@
 /** The tabs of the main page, by their index in the bottom bar. */
 export const Tabs = { start: 0, offers: 1, card: 2, forYou: 3, more: 4 } as const;
 
-export interface LoginRouteArgs {
+interface LoginRouteArgs {
   show_register: boolean;
 }
 

@@ -12,7 +12,7 @@ export interface AutoSizeTextProps {
 }
 
 /** A text's width at a font size and the width it has room for. */
-export interface TextFit {
+interface TextFit {
   width: number;
   room: number;
 }

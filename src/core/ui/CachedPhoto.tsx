@@ -7,7 +7,7 @@ import { shimmerOverWhite } from "./shimmer";
 import { locate } from "../../base/locator";
 
 /** How the picture fills its box. */
-export type PhotoFit = "contain" | "cover" | "fill" | "fitWidth" | "fitHeight" | "scaleDown";
+type PhotoFit = "contain" | "cover" | "fill" | "fitWidth" | "fitHeight" | "scaleDown";
 
 export interface CachedPhotoProps {
   imageUrl: string;

@@ -3,7 +3,7 @@
 export type Curve = (t: number) => number;
 
 /** The cubic Bézier curve from (0, 0) to (1, 1) through the control points (x1, y1) and (x2, y2), x in [0, 1]. */
-export function cubicCurve(x1: number, y1: number, x2: number, y2: number): Curve {
+function cubicCurve(x1: number, y1: number, x2: number, y2: number): Curve {
   const at = (s: number, p1: number, p2: number) => 3 * (1 - s) ** 2 * s * p1 + 3 * (1 - s) * s ** 2 * p2 + s ** 3;
   return (t) => {
     if (t <= 0) return 0;

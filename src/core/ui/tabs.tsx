@@ -8,7 +8,7 @@ import { useListenable } from "./hooks";
 
 export { TabController };
 
-export const tabStripHeight = 50;
+const tabStripHeight = 50;
 
 export interface TabStripProps {
   controller: TabController;

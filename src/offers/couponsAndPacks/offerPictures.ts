@@ -5,7 +5,7 @@ import { withTimeout } from "../../base/clock";
 import { locate } from "../../base/locator";
 import { log } from "../../base/log";
 
-export const PICTURE_TIMEOUT_MS = 10_000;
+const PICTURE_TIMEOUT_MS = 10_000;
 
 /**
  * Downloads the pictures of the products that have one, all at once, and hands over each product whose

@@ -14,7 +14,7 @@ import { piecePrice, promotionDatesText, unitPriceText } from "../../shared/prod
 /** What the lists pass as the title style of the detail pages. */
 export const detailsTitleStyle: CSSProperties = { fontSize: 22, fontWeight: 700 };
 
-export class ProductDetailsViewModel extends FormViewModel {
+class ProductDetailsViewModel extends FormViewModel {
   constructor(readonly item: PromotionItem) {
     super();
   }
@@ -129,6 +129,6 @@ function DetailsScaffold({ opening, imageUrl, price, name, titleStyle, dates, ea
 }
 
 /** The detail pages show the large rendition of a listed picture. */
-export function largePicture(imageUrl: string): string {
+function largePicture(imageUrl: string): string {
   return imageUrl.replaceAll("home_default", "large_default");
 }

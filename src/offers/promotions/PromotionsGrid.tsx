@@ -6,7 +6,7 @@ import { useListenable } from "../../core/ui/hooks";
 import { CenteredNote } from "../../core/ui/smallViews";
 import type { PromotionsPaging } from "./PromotionsPaging";
 
-export const ROW_HEIGHT = 235;
+const ROW_HEIGHT = 235;
 const COLUMNS = 2;
 /** Rows kept mounted above and below the visible ones. */
 const OVERSCAN_ROWS = 3;

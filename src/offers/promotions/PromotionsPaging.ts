@@ -8,7 +8,7 @@ import { PlatformError } from "../../platform/ports";
 import { orderPage } from "./promotionOrder";
 import { log } from "../../base/log";
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 /** A picture that takes longer counts as failed. */
 export const PICTURE_TIMEOUT_MS = 10_000;
 

@@ -2,7 +2,7 @@ import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StatusBar, Style } from "@capacitor/status-bar";
 
 /** Red 900 (#B71C1C) with light icons, as the launch theme already shows it. */
-export const statusBarColor = "#B71C1C";
+const statusBarColor = "#B71C1C";
 
 /** The status bar and the portrait lock; the activity is portrait-only in the manifest as well. */
 export async function applySystemUi(): Promise<void> {

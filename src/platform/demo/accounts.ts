@@ -23,7 +23,7 @@ export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
-export function checkNewPassword(password: string, service: PlatformService): void {
+function checkNewPassword(password: string, service: PlatformService): void {
   if (typeof password !== "string" || password.length < 6) {
     throw new PlatformError(service, "weak-password", "Password should be at least 6 characters");
   }

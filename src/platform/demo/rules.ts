@@ -45,7 +45,7 @@ function collectionOf(docPath: DocPath): string {
 }
 
 /** The receipts form of a card number: six characters cut from a 13-character number. */
-export function normaliseCardNumber(number: string): string {
+function normaliseCardNumber(number: string): string {
   if (number.length !== 13) return number;
   return number.startsWith("99") ? number.substring(2, 8) : number.substring(5, 11);
 }

@@ -9,13 +9,13 @@ import type { Outbox } from "./outbox";
 // each check and its write are one step under the store's lock. Clients never read them (no rule names
 // these collections).
 
-export const CODE_LIFETIME_MS = 5 * 60_000;
-export const RESEND_INTERVAL_MS = 30_000;
-export const MAX_WRONG_TRIES = 5;
+const CODE_LIFETIME_MS = 5 * 60_000;
+const RESEND_INTERVAL_MS = 30_000;
+const MAX_WRONG_TRIES = 5;
 
 /** Codes one sender (a caller, or a phone number) may have sent per window. */
-export const SEND_LIMIT = 5;
-export const SEND_WINDOW_MS = 60 * 60_000;
+const SEND_LIMIT = 5;
+const SEND_WINDOW_MS = 60 * 60_000;
 
 const CODES = "demo_sms_codes";
 const SENDS = "demo_sms_sends";

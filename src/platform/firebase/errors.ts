@@ -15,7 +15,7 @@ export function isFirebaseError(error: unknown): error is FirebaseError {
   );
 }
 
-export function unprefixedCode(service: PlatformService, code: string): string {
+function unprefixedCode(service: PlatformService, code: string): string {
   const bare = code.slice(code.indexOf("/") + 1);
   return renamedCodes[service]?.[bare] ?? bare;
 }

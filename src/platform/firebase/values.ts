@@ -29,7 +29,7 @@ export function toSdkData(data: DocData, SdkTimestamp: SdkTimestampClass): Recor
  * SDK values as our own. A kind the app never stores (a reference, a geo point, bytes) becomes a ForeignValue,
  * so only a reader of that field refuses it, not the whole document.
  */
-export function fromSdkValue(value: unknown, SdkTimestamp: SdkTimestampClass): DocValue {
+function fromSdkValue(value: unknown, SdkTimestamp: SdkTimestampClass): DocValue {
   if (value === undefined || value === null) return null;
   if (typeof value === "boolean" || typeof value === "number" || typeof value === "string") return value;
   if (value instanceof SdkTimestamp) return new Timestamp(value.seconds, value.nanoseconds);

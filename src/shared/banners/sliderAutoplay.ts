@@ -1,6 +1,6 @@
 import { clock, type TimerHandle } from "../../base/clock";
 
-export const SLIDE_INTERVAL_MS = 3000;
+const SLIDE_INTERVAL_MS = 3000;
 
 /**
  * Turns a carousel to its next page every 3 s while it has more than one page. It holds still while the

@@ -31,7 +31,7 @@ export class ShoppingListActions {
   }
 }
 
-export const productAddedSnackBar = buildSnackBar("Produkt został dodany do listy", 2000);
+const productAddedSnackBar = buildSnackBar("Produkt został dodany do listy", 2000);
 
 export interface AddToShoppingList {
   /**
@@ -66,5 +66,3 @@ export function useAddToShoppingList(actions: ShoppingListActions): AddToShoppin
 
   return { addToShoppingList, dialogs: element };
 }
-
-export { useShoppingListDialogs, type ShoppingListDialogs } from "./useShoppingListDialogs";

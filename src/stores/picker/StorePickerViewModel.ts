@@ -7,10 +7,10 @@ import type { GeoPosition } from "../../platform/ports";
 import { compareByDistance, hasCoordinates } from "../geo";
 import { matchesStoreSearch } from "../storeSearch";
 
-export const WITHOUT_POSITION_ZOOM = 5.5;
-export const WITH_POSITION_ZOOM = 10.5;
+const WITHOUT_POSITION_ZOOM = 5.5;
+const WITH_POSITION_ZOOM = 10.5;
 /** Warsaw, where the map opens without the user's position. */
-export const DEFAULT_CENTER: GeoPosition = { latitude: 52.22984, longitude: 21.011788 };
+const DEFAULT_CENTER: GeoPosition = { latitude: 52.22984, longitude: 21.011788 };
 
 export interface StoreMarker {
   readonly id: string;

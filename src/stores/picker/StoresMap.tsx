@@ -13,8 +13,8 @@ import { logFailure } from "../../base/log";
 // OpenStreetMap's tiles may be shown only with this credit.
 const osmAttribution = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
 
-export const MIN_ZOOM = 5.5;
-export const MAX_ZOOM = 17;
+const MIN_ZOOM = 5.5;
+const MAX_ZOOM = 17;
 
 export interface StoresMapProps {
   markers: readonly StoreMarker[];

@@ -13,7 +13,7 @@ import type {
 } from "./types";
 import { log } from "../../../base/log";
 
-export const transitionMs = 300;
+const transitionMs = 300;
 
 type LeaveCallback = (reason: LeaveReason) => void;
 
@@ -66,7 +66,7 @@ export class RouteEntry implements RouteInfo {
  * How a page layer is drawn: "hidden" for the kept-alive pages under the top one; "enter"/"cover" while
  * a push (or replacement) slides in, "exit"/"reveal" while a pop slides out.
  */
-export type LayerPhase = "idle" | "hidden" | "enter" | "cover" | "exit" | "reveal";
+type LayerPhase = "idle" | "hidden" | "enter" | "cover" | "exit" | "reveal";
 
 export interface Layer {
   readonly entry: RouteEntry;

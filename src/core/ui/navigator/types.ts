@@ -20,7 +20,7 @@ type ArgsOf<A> = undefined extends A ? [args?: A] : [args: A];
 export type NamedRoute<M extends RouteMap> = { [K in RouteName<M>]: [name: K, ...ArgsOf<M[K]>] }[RouteName<M>];
 
 /** The same, then what the replaced route's push resolves with. */
-export type ReplacingRoute<M extends RouteMap> = {
+type ReplacingRoute<M extends RouteMap> = {
   [K in RouteName<M>]: undefined extends M[K]
     ? [name: K, args?: M[K], result?: unknown]
     : [name: K, args: M[K], result?: unknown];

@@ -40,7 +40,7 @@ export const ANNA_CARD = { group: GROUP_CENTRUM, number: "100001" } as const;
 export const PIOTR_CARD = { group: GROUP_POLNOC, number: "200001" } as const;
 
 /** Numbers of the plastic cards nobody holds yet, per group. */
-export const FREE_CARD_NUMBERS: Readonly<Record<GroupId, readonly string[]>> = {
+const FREE_CARD_NUMBERS: Readonly<Record<GroupId, readonly string[]>> = {
   [GROUP_CENTRUM]: ["100010", "100011", "100012", "100013", "100014"],
   [GROUP_POLNOC]: ["200010", "200011", "200012", "200013", "200014"],
   [GROUP_POLUDNIE]: ["300010", "300011", "300012", "300013", "300014"],

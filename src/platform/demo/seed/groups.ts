@@ -8,7 +8,7 @@ import { GROUP_NAMES, groupStoreEntry, storesOf } from "./stores";
 import { dayAt, stamp } from "./time";
 
 /** The card mask of each group: 6-digit card numbers, "X" takes the EAN-13 check digit. */
-export const CARD_PATTERNS: Readonly<Record<GroupId, string>> = {
+const CARD_PATTERNS: Readonly<Record<GroupId, string>> = {
   [GROUP_CENTRUM]: "290000******X",
   [GROUP_POLNOC]: "291000******X",
   [GROUP_POLUDNIE]: "292000******X",

@@ -9,8 +9,8 @@ const dayMillis = 24 * 60 * 60 * 1000;
 export const imageCacheName = "halvik-images";
 export const evictionPolicy: EvictionPolicy = { maxEntries: 200, maxIdleMillis: 30 * dayMillis };
 /** A copy older than this is dropped and fetched again on its next use. */
-export const validityMillis = 30 * dayMillis;
-export const downloadTimeoutMillis = 10_000;
+const validityMillis = 30 * dayMillis;
+const downloadTimeoutMillis = 10_000;
 
 export interface ImageCacheDeps {
   fetch: (url: string, init: RequestInit) => Promise<Response>;

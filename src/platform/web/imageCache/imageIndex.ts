@@ -27,7 +27,7 @@ export interface ImageIndex {
 }
 
 /** Most recent use first; equal uses by url, so both indexes evict the same pictures. */
-export function byRecentUse(a: ImageEntry, b: ImageEntry): number {
+function byRecentUse(a: ImageEntry, b: ImageEntry): number {
   if (a.lastUsed !== b.lastUsed) return b.lastUsed - a.lastUsed;
   return a.url < b.url ? -1 : a.url > b.url ? 1 : 0;
 }
