@@ -5,11 +5,6 @@ export class PasswordResetViewModel extends FormViewModel {
   email: string | null = null;
   phone: string | null = null;
 
-  /** Where the form puts a field's text when it is saved. */
-  save(field: "email" | "phone", text: string): void {
-    this[field] = text;
-  }
-
   setSubmitting(value: boolean): void {
     this.isSubmitting = value;
     this.notifyListeners();

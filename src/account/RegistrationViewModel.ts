@@ -8,21 +8,6 @@ function failureCode(failure: unknown): unknown {
   return typeof failure === "object" && failure !== null ? (failure as { code?: unknown }).code : undefined;
 }
 
-/** The values the form saves into the view model. */
-export type RegistrationForm = Pick<
-  RegistrationViewModel,
-  | "firstName"
-  | "lastName"
-  | "email"
-  | "password"
-  | "phone"
-  | "birthDate"
-  | "termsConsent"
-  | "marketingConsent"
-  | "adultConsent"
-  | "dataProcessingConsent"
->;
-
 export class RegistrationViewModel extends FormViewModel {
   type = RegistrationType.email;
   firstName: string | null = null;
@@ -40,41 +25,8 @@ export class RegistrationViewModel extends FormViewModel {
     return this.termsConsent && this.marketingConsent && this.adultConsent && this.dataProcessingConsent;
   }
 
-  /** Where the form puts a field's value when it is saved. */
-  save<K extends keyof RegistrationForm>(field: K, value: RegistrationForm[K]): void {
-    (this as RegistrationForm)[field] = value;
-  }
-
   setType(type: RegistrationType): void {
     this.type = type;
-    this.notifyListeners();
-  }
-
-  setTermsConsent(value: boolean): void {
-    this.termsConsent = value;
-    this.notifyListeners();
-  }
-
-  setMarketingConsent(value: boolean): void {
-    this.marketingConsent = value;
-    this.notifyListeners();
-  }
-
-  setAdultConsent(value: boolean): void {
-    this.adultConsent = value;
-    this.notifyListeners();
-  }
-
-  setDataProcessingConsent(value: boolean): void {
-    this.dataProcessingConsent = value;
-    this.notifyListeners();
-  }
-
-  setAllConsents(value: boolean): void {
-    this.termsConsent = value;
-    this.marketingConsent = value;
-    this.adultConsent = value;
-    this.dataProcessingConsent = value;
     this.notifyListeners();
   }
 

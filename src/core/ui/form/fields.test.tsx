@@ -185,7 +185,6 @@ describe("the submit convention", () => {
             controller={controller}
             validator={validateRequired}
             fieldKey={keys[index]}
-            onInvalid={form.reportInvalid}
             onSaved={(text) => saved.push(text)}
           />
         ))}
@@ -231,19 +230,9 @@ describe("the submit convention", () => {
       return (
         <AppForm form={form}>
           {withPhone && (
-            <AppTextField
-              decoration={buildFieldDecoration("Telefon")}
-              validator={validateRequired}
-              fieldKey={later}
-              onInvalid={form.reportInvalid}
-            />
+            <AppTextField decoration={buildFieldDecoration("Telefon")} validator={validateRequired} fieldKey={later} />
           )}
-          <AppTextField
-            decoration={buildFieldDecoration("Hasło")}
-            validator={validateRequired}
-            fieldKey={keys[0]}
-            onInvalid={form.reportInvalid}
-          />
+          <AppTextField decoration={buildFieldDecoration("Hasło")} validator={validateRequired} fieldKey={keys[0]} />
         </AppForm>
       );
     }
