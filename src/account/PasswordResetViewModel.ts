@@ -1,4 +1,5 @@
 import { FormViewModel } from "../core/ui/FormViewModel";
+import { requestSmsCode } from "./smsCodeRequest";
 
 export class PasswordResetViewModel extends FormViewModel {
   isPhoneReset = false;
@@ -30,17 +31,7 @@ export class PasswordResetViewModel extends FormViewModel {
   }
 
   /** Never fails; tells whether the code was sent (else errorText holds why not). */
-  async requestSmsCode(): Promise<boolean> {
-    this.errorText = null;
-    this.setSubmitting(true);
-    try {
-      await this.coordinator.sendSmsCode(this.phone ?? "");
-      return true;
-    } catch (error) {
-      this.storeErrorText(error);
-      return false;
-    } finally {
-      this.setSubmitting(false);
-    }
+  requestSmsCode(): Promise<boolean> {
+    return requestSmsCode(this, this.phone ?? "", (running) => this.setSubmitting(running));
   }
 }

@@ -1,5 +1,6 @@
 import { RegistrationType } from "../core/models";
 import { FormViewModel } from "../core/ui/FormViewModel";
+import { requestSmsCode } from "./smsCodeRequest";
 
 const PHONE_TAKEN_MESSAGE = "Użytkownik zarejestrowany na ten numer telefonu już istnieje";
 const PHONE_REGISTRATION_FAILED_MESSAGE = "Coś poszło nie tak. Spróbuj ponownie później.";
@@ -51,18 +52,8 @@ export class RegistrationViewModel extends FormViewModel {
   }
 
   /** Never fails; tells whether the code was sent (else errorText holds why not). */
-  async requestSmsCode(): Promise<boolean> {
-    this.errorText = null;
-    this.setLoading(true);
-    try {
-      await this.coordinator.sendSmsCode(this.phone ?? "");
-      return true;
-    } catch (error) {
-      this.storeErrorText(error);
-      return false;
-    } finally {
-      this.stopLoadingOnComplete();
-    }
+  requestSmsCode(): Promise<boolean> {
+    return requestSmsCode(this, this.phone ?? "", (running) => this.setLoading(running));
   }
 
   /** Fails, after storing its message, when the registration fails. */

@@ -1,26 +1,23 @@
 import Box from "@mui/material/Box";
 import { useMemo } from "react";
-import { AppTitleBar } from "../core/ui/AppTitleBar";
-import { AsyncContent } from "../core/ui/AsyncContent";
 import { PrimaryButton } from "../core/ui/buttons";
-import { AppForm } from "../core/ui/form/AppForm";
 import { AppTextField } from "../core/ui/form/AppTextField";
 import { ConsentCheckboxField } from "../core/ui/form/ConsentCheckboxField";
 import { buildFieldDecoration } from "../core/ui/form/fieldDecoration";
 import { FieldValidators, validateRequired } from "../core/ui/form/FieldValidators";
 import { useForm } from "../core/ui/form/formController";
-import { useFormFields, type FormFields } from "../core/ui/form/formFields";
 import { allowListFormatter } from "../core/ui/form/TextController";
 import { useValidateAfterFirstChange } from "../core/ui/form/validateAfterFirstChange";
 import { useViewModel } from "../core/ui/hooks";
 import { locate } from "../base/locator";
 import { useNavigator } from "../core/ui/navigator";
-import { PageScaffold } from "../core/ui/PageScaffold";
+import { ScrollingFormColumn } from "../core/ui/form/ScrollingFormColumn";
 import { TextPage } from "../core/ui/TextPage";
 import { showMessageDialog } from "../core/ui/uiHost";
 import { ConsentLink } from "../core/ui/ConsentLink";
 import { ContestEntryViewModel } from "./ContestEntryViewModel";
 import { ContestRegulationsPage } from "./ContestRegulationsPage";
+import { EntryPageFrame, type EntryFormProps } from "./EntryPageFrame";
 import { logFailure } from "../base/logFailure";
 
 const phoneFormatters = [allowListFormatter(FieldValidators.phoneCharacters)];
@@ -29,8 +26,6 @@ const phoneFormatters = [allowListFormatter(FieldValidators.phoneCharacters)];
 export function ContestEntryPage({ contestId }: { contestId: string }) {
   const navigator = useNavigator();
   const viewModel = useViewModel(() => new ContestEntryViewModel(contestId));
-  // Kept by the page, so the texts survive the spinner that replaces the form while sending.
-  const fields = useFormFields(viewModel);
 
   const send = async () => {
     await viewModel.submit();
@@ -39,32 +34,16 @@ export function ContestEntryPage({ contestId }: { contestId: string }) {
   };
 
   return (
-    <PageScaffold titleBar={<AppTitleBar title="Zgłoszenie do konkursu" />}>
-      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", pb: "env(safe-area-inset-bottom)" }}>
-        <AsyncContent
-          loading={viewModel.isLoading}
-          builder={() => (
-            <ContestEntryForm
-              viewModel={viewModel}
-              fields={fields}
-              onSend={() => void send().catch(logFailure("Contest entry"))}
-            />
-          )}
-        />
-      </Box>
-    </PageScaffold>
+    <EntryPageFrame
+      title="Zgłoszenie do konkursu"
+      viewModel={viewModel}
+      form={ContestEntryForm}
+      onSend={() => void send().catch(logFailure("Contest entry"))}
+    />
   );
 }
 
-function ContestEntryForm({
-  viewModel,
-  fields,
-  onSend,
-}: {
-  viewModel: ContestEntryViewModel;
-  fields: FormFields<ContestEntryViewModel>;
-  onSend: () => void;
-}) {
+function ContestEntryForm({ viewModel, fields, onSend }: EntryFormProps<ContestEntryViewModel>) {
   const navigator = useNavigator();
   const form = useForm();
   const watched = useMemo(
@@ -83,46 +62,42 @@ function ContestEntryForm({
   const submit = () => form.submit({ scrollToFirstInvalid: true, onValid: onSend });
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-      <AppForm form={form}>
-        <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", p: "16px" }}>
-          <Box sx={{ fontSize: 16 }}>Wprowadź swoje dane osobowe</Box>
-          <AppTextField
-            decoration={buildFieldDecoration("Telefon")}
-            validator={(text) => FieldValidators.validatePhoneDigits(text)}
-            {...fields.text("phone")}
-            keyboardType="phone"
-            inputFormatters={phoneFormatters}
-          />
-          <AppTextField
-            decoration={buildFieldDecoration("Numer paragonu")}
-            validator={validateRequired}
-            {...fields.text("receiptId")}
-            textCapitalization="words"
-          />
-          <AppTextField
-            decoration={buildFieldDecoration("Hasło konkursowe")}
-            validator={(text) => FieldValidators.validateRequiredText(text)}
-            {...fields.text("content")}
-            multiline
-          />
-          <ConsentCheckboxField
-            label={viewModel.texts.contestConsentText}
-            validator={(value) => FieldValidators.validateConsent(value)}
-            // The consent is required but not kept in the entry.
-            fieldKey={fields.key("consent")}
-            onChanged={fieldChanged}
-            onSaved={() => {}}
-            links={
-              <>
-                <ConsentLink label=" REGULAMIN, " onOpen={openRegulations} />
-                <ConsentLink label="KLAUZULA INFORMACYJNA" onOpen={openInformation} />
-              </>
-            }
-          />
-          <PrimaryButton label="Wyślij" height={54} onPressed={submit} />
-        </Box>
-      </AppForm>
-    </Box>
+    <ScrollingFormColumn form={form}>
+      <Box sx={{ fontSize: 16 }}>Wprowadź swoje dane osobowe</Box>
+      <AppTextField
+        decoration={buildFieldDecoration("Telefon")}
+        validator={(text) => FieldValidators.validatePhoneDigits(text)}
+        {...fields.text("phone")}
+        keyboardType="phone"
+        inputFormatters={phoneFormatters}
+      />
+      <AppTextField
+        decoration={buildFieldDecoration("Numer paragonu")}
+        validator={validateRequired}
+        {...fields.text("receiptId")}
+        textCapitalization="words"
+      />
+      <AppTextField
+        decoration={buildFieldDecoration("Hasło konkursowe")}
+        validator={(text) => FieldValidators.validateRequiredText(text)}
+        {...fields.text("content")}
+        multiline
+      />
+      <ConsentCheckboxField
+        label={viewModel.texts.contestConsentText}
+        validator={(value) => FieldValidators.validateConsent(value)}
+        // The consent is required but not kept in the entry.
+        fieldKey={fields.key("consent")}
+        onChanged={fieldChanged}
+        onSaved={() => {}}
+        links={
+          <>
+            <ConsentLink label=" REGULAMIN, " onOpen={openRegulations} />
+            <ConsentLink label="KLAUZULA INFORMACYJNA" onOpen={openInformation} />
+          </>
+        }
+      />
+      <PrimaryButton label="Wyślij" height={54} onPressed={submit} />
+    </ScrollingFormColumn>
   );
 }
