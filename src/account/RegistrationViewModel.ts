@@ -31,23 +31,25 @@ export class RegistrationViewModel extends FormViewModel {
     this.notifyListeners();
   }
 
+  /** What both ways of registering send besides the phone. */
+  private accountData() {
+    return {
+      email: this.email ?? "",
+      password: this.password ?? "",
+      firstName: this.firstName ?? "",
+      lastName: this.lastName ?? "",
+      birthday: this.birthDate ?? undefined,
+      gdprEmail: this.marketingConsent,
+      gdprSms: this.adultConsent,
+      rodoAgreement: this.dataProcessingConsent,
+    };
+  }
+
   /** Never fails: a failure's message becomes errorText. */
   async registerWithEmail(): Promise<void> {
     this.errorText = null;
     await this.whileLoading(() =>
-      this.coordinator
-        .signUpWithEmail({
-          email: this.email ?? "",
-          password: this.password ?? "",
-          firstName: this.firstName ?? "",
-          lastName: this.lastName ?? "",
-          phone: this.phone ?? "",
-          birthday: this.birthDate ?? undefined,
-          gdprEmail: this.marketingConsent,
-          gdprSms: this.adultConsent,
-          rodoAgreement: this.dataProcessingConsent,
-        })
-        .catch(this.storeErrorText),
+      this.coordinator.signUpWithEmail({ ...this.accountData(), phone: this.phone ?? "" }).catch(this.storeErrorText),
     );
   }
 
@@ -61,18 +63,7 @@ export class RegistrationViewModel extends FormViewModel {
     this.errorText = null;
     this.setLoading(true);
     try {
-      await this.coordinator.signUpWithPhone({
-        phoneLogin: this.phone ?? "",
-        password: this.password ?? "",
-        token,
-        email: this.email ?? "",
-        firstName: this.firstName ?? "",
-        lastName: this.lastName ?? "",
-        birthday: this.birthDate ?? undefined,
-        gdprEmail: this.marketingConsent,
-        gdprSms: this.adultConsent,
-        rodoAgreement: this.dataProcessingConsent,
-      });
+      await this.coordinator.signUpWithPhone({ ...this.accountData(), phoneLogin: this.phone ?? "", token });
     } catch (error) {
       this.errorText =
         failureCode(error) === "already-exists" ? PHONE_TAKEN_MESSAGE : PHONE_REGISTRATION_FAILED_MESSAGE;
