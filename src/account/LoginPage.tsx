@@ -9,7 +9,7 @@ import { buildFieldDecoration } from "../core/ui/form/fieldDecoration";
 import { validateEmail, validatePhone, validateRequired } from "../core/ui/form/FieldValidators";
 import { useForm } from "../core/ui/form/formController";
 import { PhoneNumberInputFormatter } from "../core/ui/form/PhoneNumberInputFormatter";
-import { useTextController } from "../core/ui/form/TextController";
+import { useFormFields } from "../core/ui/form/formFields";
 import { useViewModel } from "../core/ui/hooks";
 import { useNavigator, useRouteArgs } from "../core/ui/navigator";
 import type { RootRoutes } from "../core/state/routes";
@@ -28,9 +28,7 @@ export function LoginPage() {
   const model = useViewModel(() => new LoginViewModel());
   const texts = model.texts;
   // One controller per login field, so switching the toggle and back keeps what was typed.
-  const email = useTextController();
-  const phone = useTextController();
-  const password = useTextController();
+  const fields = useFormFields(model);
   const passwordInput = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
 
   const submit = () => {
@@ -66,32 +64,29 @@ export function LoginPage() {
             key="phone"
             decoration={buildFieldDecoration(texts.phoneNumberLabel)}
             validator={validatePhone}
-            controller={phone}
+            {...fields.text("phone")}
             keyboardType="phone"
             inputFormatters={phoneFormatters}
             textInputAction="done"
-            onSaved={(text) => model.save("phone", text)}
           />
         ) : (
           <AppTextField
             key="email"
             decoration={buildFieldDecoration(texts.emailLabel)}
             validator={validateEmail}
-            controller={email}
+            {...fields.text("email")}
             keyboardType="email"
             textInputAction="done"
             onFieldSubmitted={() => passwordInput.current?.focus()}
-            onSaved={(text) => model.save("email", text)}
           />
         )}
         <AppTextField
           decoration={buildFieldDecoration(texts.passwordLabel, model.errorText)}
           validator={validateRequired}
-          controller={password}
+          {...fields.text("password")}
           inputRef={passwordInput}
           obscureText
           textInputAction="done"
-          onSaved={(text) => model.save("password", text)}
         />
         <Button
           variant="text"

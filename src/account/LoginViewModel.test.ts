@@ -11,7 +11,7 @@ describe("LoginViewModel", () => {
     const coordinator = { signIn: vi.fn((_login: string, _password: string, _left?: AbortSignal) => signIn) };
     registerSingleton("account", coordinator as unknown as AccountCoordinator);
     const viewModel = new LoginViewModel();
-    viewModel.save("email", "ala@example.com");
+    viewModel.email = "ala@example.com";
     const login = viewModel.login();
     if (finished) await login;
     viewModel.dispose();

@@ -8,11 +8,6 @@ export class LoginViewModel extends FormViewModel {
   /** Aborted when the page is left while a sign-in runs, which the coordinator then undoes. */
   private signInRunning: AbortController | null = null;
 
-  /** Where the form puts a field's text when it is saved. */
-  save(field: "email" | "password" | "phone", text: string): void {
-    this[field] = text;
-  }
-
   setPhoneLogin(value: boolean): void {
     this.isPhoneLogin = value;
     this.notifyListeners();

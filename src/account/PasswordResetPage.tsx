@@ -6,7 +6,7 @@ import { buildFieldDecoration } from "../core/ui/form/fieldDecoration";
 import { validateEmail, validatePhone } from "../core/ui/form/FieldValidators";
 import { useForm } from "../core/ui/form/formController";
 import { PhoneNumberInputFormatter } from "../core/ui/form/PhoneNumberInputFormatter";
-import { useTextController } from "../core/ui/form/TextController";
+import { useFormFields } from "../core/ui/form/formFields";
 import { useViewModel } from "../core/ui/hooks";
 import { useNavigator } from "../core/ui/navigator";
 import { PageScaffold } from "../core/ui/PageScaffold";
@@ -25,8 +25,7 @@ export function PasswordResetPage() {
   const form = useForm();
   const model = useViewModel(() => new PasswordResetViewModel());
   const texts = model.texts;
-  const email = useTextController();
-  const phone = useTextController();
+  const fields = useFormFields(model);
 
   const submitEmail = () => {
     if (model.isSubmitting) return;
@@ -63,11 +62,10 @@ export function PasswordResetPage() {
               key="phone"
               decoration={buildFieldDecoration(texts.phoneNumberLabel, model.errorText)}
               validator={validatePhone}
-              controller={phone}
+              {...fields.text("phone")}
               keyboardType="phone"
               inputFormatters={phoneFormatters}
               textInputAction="done"
-              onSaved={(text) => model.save("phone", text)}
             />
             <PrimaryButton label="Wyślij kod" height={54} busy={model.isSubmitting} onPressed={submitPhone} />
           </>
@@ -78,10 +76,9 @@ export function PasswordResetPage() {
               key="email"
               decoration={buildFieldDecoration(texts.emailLabel, model.errorText)}
               validator={validateEmail}
-              controller={email}
+              {...fields.text("email")}
               keyboardType="email"
               textInputAction="done"
-              onSaved={(text) => model.save("email", text)}
             />
             <PrimaryButton
               label={texts.sendButtonLabel}

@@ -1,14 +1,10 @@
 import { FormViewModel } from "../core/ui/FormViewModel";
+import { requestSmsCode } from "./smsCodeRequest";
 
 export class PasswordResetViewModel extends FormViewModel {
   isPhoneReset = false;
   email: string | null = null;
   phone: string | null = null;
-
-  /** Where the form puts a field's text when it is saved. */
-  save(field: "email" | "phone", text: string): void {
-    this[field] = text;
-  }
 
   setSubmitting(value: boolean): void {
     this.isSubmitting = value;
@@ -35,17 +31,7 @@ export class PasswordResetViewModel extends FormViewModel {
   }
 
   /** Never fails; tells whether the code was sent (else errorText holds why not). */
-  async requestSmsCode(): Promise<boolean> {
-    this.errorText = null;
-    this.setSubmitting(true);
-    try {
-      await this.coordinator.sendSmsCode(this.phone ?? "");
-      return true;
-    } catch (error) {
-      this.storeErrorText(error);
-      return false;
-    } finally {
-      this.setSubmitting(false);
-    }
+  requestSmsCode(): Promise<boolean> {
+    return requestSmsCode(this, this.phone ?? "", (running) => this.setSubmitting(running));
   }
 }

@@ -19,9 +19,9 @@ import {
   validatePhone,
   validateRequired,
 } from "../core/ui/form/FieldValidators";
-import { useFieldKey, useForm } from "../core/ui/form/formController";
+import { useForm } from "../core/ui/form/formController";
+import { useFormFields } from "../core/ui/form/formFields";
 import { PhoneNumberInputFormatter } from "../core/ui/form/PhoneNumberInputFormatter";
-import { useTextController } from "../core/ui/form/TextController";
 import { useViewModel } from "../core/ui/hooks";
 import { locate } from "../base/locator";
 import { useNavigator } from "../core/ui/navigator";
@@ -39,6 +39,7 @@ import { logFailure } from "../base/logFailure";
 const phoneFormatters = [new PhoneNumberInputFormatter()];
 const FIRST_BIRTH_DATE = new Date(1920, 0, 1);
 const OPTIONAL = " (nieobowiązkowy)";
+const CONSENTS = ["termsConsent", "marketingConsent", "adultConsent", "dataProcessingConsent"] as const;
 
 /** The formatter leaves "+48" once a digit was typed and deleted: that is no number yet. */
 function isEmptyPhone(text: string): boolean {
@@ -62,37 +63,11 @@ export function RegistrationPage() {
   const isPhone = model.type === RegistrationType.phone;
   const today = startOfDay(clock().now());
 
-  const controllers = {
-    firstName: useTextController(),
-    lastName: useTextController(),
-    email: useTextController(),
-    password: useTextController(),
-    phone: useTextController(),
-  };
+  const fields = useFormFields(model);
   const lastNameInput = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const emailInput = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const passwordInput = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const phoneInput = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
-  const keys = {
-    firstName: useFieldKey<string>(),
-    lastName: useFieldKey<string>(),
-    email: useFieldKey<string>(),
-    password: useFieldKey<string>(),
-    phone: useFieldKey<string>(),
-    birthDate: useFieldKey<Date | null>(),
-  };
-  const consentKeys = {
-    terms: useFieldKey<boolean>(),
-    marketing: useFieldKey<boolean>(),
-    adult: useFieldKey<boolean>(),
-    dataProcessing: useFieldKey<boolean>(),
-  };
-  const reportInvalid = form.reportInvalid;
-
-  const selectAll = (value: boolean) => {
-    model.setAllConsents(value);
-    for (const key of Object.values(consentKeys)) key.current?.didChange(value);
-  };
 
   const openDocument = (name: string, title: string, loader: () => Promise<string>) => () =>
     void navigator.push({ name, build: () => <TextPage title={title} loader={loader} /> });
@@ -149,61 +124,46 @@ export function RegistrationPage() {
           <AppTextField
             decoration={buildFieldDecoration(texts.firstNameLabel)}
             validator={validateRequired}
-            controller={controllers.firstName}
-            fieldKey={keys.firstName}
-            onInvalid={reportInvalid}
+            {...fields.text("firstName")}
             textCapitalization="words"
             onFieldSubmitted={() => lastNameInput.current?.focus()}
-            onSaved={(text) => model.save("firstName", text)}
           />
           <AppTextField
             decoration={buildFieldDecoration(texts.lastNameLabel)}
             validator={validateRequired}
-            controller={controllers.lastName}
-            fieldKey={keys.lastName}
-            onInvalid={reportInvalid}
+            {...fields.text("lastName")}
             inputRef={lastNameInput}
             textCapitalization="words"
             onFieldSubmitted={() => emailInput.current?.focus()}
-            onSaved={(text) => model.save("lastName", text)}
           />
           <AppTextField
             decoration={buildFieldDecoration(texts.passwordLabel)}
             validator={validatePassword}
-            controller={controllers.password}
-            fieldKey={keys.password}
-            onInvalid={reportInvalid}
+            {...fields.text("password")}
             inputRef={passwordInput}
             obscureText
             textInputAction="done"
             onFieldSubmitted={isPhone ? undefined : () => phoneInput.current?.focus()}
-            onSaved={(text) => model.save("password", text)}
           />
           {/* The two fields whose role changes with the variant start afresh when it changes. */}
           <AppTextField
             key={`email-${model.type}`}
             decoration={buildFieldDecoration(isPhone ? texts.emailLabel + OPTIONAL : texts.emailLabel)}
             validator={isPhone ? undefined : validateEmail}
-            controller={controllers.email}
-            fieldKey={keys.email}
-            onInvalid={reportInvalid}
+            {...fields.text("email")}
             inputRef={emailInput}
             keyboardType="email"
             onFieldSubmitted={() => (isPhone ? phoneInput : passwordInput).current?.focus()}
-            onSaved={(text) => model.save("email", text)}
           />
           <AppTextField
             key={`phone-${model.type}`}
             decoration={buildFieldDecoration(isPhone ? texts.phoneNumberLabel : texts.phoneNumberLabel + OPTIONAL)}
             validator={isPhone ? validatePhone : validateOptionalPhone}
-            controller={controllers.phone}
-            fieldKey={keys.phone}
-            onInvalid={reportInvalid}
+            {...fields.text("phone", (text) => (isEmptyPhone(text) ? "" : text))}
             inputRef={phoneInput}
             keyboardType="phone"
             inputFormatters={phoneFormatters}
             onFieldSubmitted={isPhone ? () => passwordInput.current?.focus() : undefined}
-            onSaved={(text) => model.save("phone", isEmptyPhone(text) ? "" : text)}
           />
           <DateFormField
             decoration={buildFieldDecoration("Data urodzenia")}
@@ -211,49 +171,34 @@ export function RegistrationPage() {
             firstDate={FIRST_BIRTH_DATE}
             lastDate={today}
             validator={(date) => validateAdultBirthDate(date)}
-            onSaved={(date) => model.save("birthDate", date)}
-            fieldKey={keys.birthDate}
-            onInvalid={reportInvalid}
+            {...fields.value("birthDate")}
           />
         </Box>
         <FormControlLabel
           label="Chcę zaznaczyć wszystkie zgody"
           labelPlacement="start"
-          control={<Checkbox checked={model.allConsents} onChange={(_event, checked) => selectAll(checked)} />}
+          control={
+            <Checkbox checked={model.allConsents} onChange={(_event, checked) => fields.setAll(CONSENTS, checked)} />
+          }
           sx={{ mx: 0, mt: "8px", justifyContent: "space-between", "& .MuiFormControlLabel-label": { fontSize: 13 } }}
         />
         <ConsentCheckboxField
           label={texts.appTermsConsentText}
           links={<ConsentLink label=" REGULAMIN" onOpen={openRules} />}
           validator={validateConsent}
-          fieldKey={consentKeys.terms}
-          onInvalid={reportInvalid}
-          onChanged={(value) => model.setTermsConsent(value)}
-          onSaved={(value) => model.save("termsConsent", value)}
+          {...fields.live("termsConsent")}
         />
-        <ConsentCheckboxField
-          label={texts.marketingConsentText}
-          fieldKey={consentKeys.marketing}
-          onInvalid={reportInvalid}
-          onChanged={(value) => model.setMarketingConsent(value)}
-          onSaved={(value) => model.save("marketingConsent", value)}
-        />
+        <ConsentCheckboxField label={texts.marketingConsentText} {...fields.live("marketingConsent")} />
         <ConsentCheckboxField
           label={texts.adultAlcoholConsentText}
           validator={validateConsent}
-          fieldKey={consentKeys.adult}
-          onInvalid={reportInvalid}
-          onChanged={(value) => model.setAdultConsent(value)}
-          onSaved={(value) => model.save("adultConsent", value)}
+          {...fields.live("adultConsent")}
         />
         <ConsentCheckboxField
           label={texts.accountDataConsentText}
           links={<ConsentLink label=" KLAUZULA INFORMACYJNA" onOpen={openInfo} />}
           validator={validateConsent}
-          fieldKey={consentKeys.dataProcessing}
-          onInvalid={reportInvalid}
-          onChanged={(value) => model.setDataProcessingConsent(value)}
-          onSaved={(value) => model.save("dataProcessingConsent", value)}
+          {...fields.live("dataProcessingConsent")}
         />
         <Typography sx={{ fontSize: 10, whiteSpace: "pre-wrap", my: "12px" }}>{texts.privacyNoticeText}</Typography>
         <PrimaryButton label={texts.createAccountTitle} height={54} busy={model.isLoading} onPressed={submit} />

@@ -1,5 +1,6 @@
 import { RegistrationType } from "../core/models";
 import { FormViewModel } from "../core/ui/FormViewModel";
+import { requestSmsCode } from "./smsCodeRequest";
 
 const PHONE_TAKEN_MESSAGE = "Użytkownik zarejestrowany na ten numer telefonu już istnieje";
 const PHONE_REGISTRATION_FAILED_MESSAGE = "Coś poszło nie tak. Spróbuj ponownie później.";
@@ -7,21 +8,6 @@ const PHONE_REGISTRATION_FAILED_MESSAGE = "Coś poszło nie tak. Spróbuj ponown
 function failureCode(failure: unknown): unknown {
   return typeof failure === "object" && failure !== null ? (failure as { code?: unknown }).code : undefined;
 }
-
-/** The values the form saves into the view model. */
-export type RegistrationForm = Pick<
-  RegistrationViewModel,
-  | "firstName"
-  | "lastName"
-  | "email"
-  | "password"
-  | "phone"
-  | "birthDate"
-  | "termsConsent"
-  | "marketingConsent"
-  | "adultConsent"
-  | "dataProcessingConsent"
->;
 
 export class RegistrationViewModel extends FormViewModel {
   type = RegistrationType.email;
@@ -40,77 +26,36 @@ export class RegistrationViewModel extends FormViewModel {
     return this.termsConsent && this.marketingConsent && this.adultConsent && this.dataProcessingConsent;
   }
 
-  /** Where the form puts a field's value when it is saved. */
-  save<K extends keyof RegistrationForm>(field: K, value: RegistrationForm[K]): void {
-    (this as RegistrationForm)[field] = value;
-  }
-
   setType(type: RegistrationType): void {
     this.type = type;
     this.notifyListeners();
   }
 
-  setTermsConsent(value: boolean): void {
-    this.termsConsent = value;
-    this.notifyListeners();
-  }
-
-  setMarketingConsent(value: boolean): void {
-    this.marketingConsent = value;
-    this.notifyListeners();
-  }
-
-  setAdultConsent(value: boolean): void {
-    this.adultConsent = value;
-    this.notifyListeners();
-  }
-
-  setDataProcessingConsent(value: boolean): void {
-    this.dataProcessingConsent = value;
-    this.notifyListeners();
-  }
-
-  setAllConsents(value: boolean): void {
-    this.termsConsent = value;
-    this.marketingConsent = value;
-    this.adultConsent = value;
-    this.dataProcessingConsent = value;
-    this.notifyListeners();
+  /** What both ways of registering send besides the phone. */
+  private accountData() {
+    return {
+      email: this.email ?? "",
+      password: this.password ?? "",
+      firstName: this.firstName ?? "",
+      lastName: this.lastName ?? "",
+      birthday: this.birthDate ?? undefined,
+      gdprEmail: this.marketingConsent,
+      gdprSms: this.adultConsent,
+      rodoAgreement: this.dataProcessingConsent,
+    };
   }
 
   /** Never fails: a failure's message becomes errorText. */
   async registerWithEmail(): Promise<void> {
     this.errorText = null;
     await this.whileLoading(() =>
-      this.coordinator
-        .signUpWithEmail({
-          email: this.email ?? "",
-          password: this.password ?? "",
-          firstName: this.firstName ?? "",
-          lastName: this.lastName ?? "",
-          phone: this.phone ?? "",
-          birthday: this.birthDate ?? undefined,
-          gdprEmail: this.marketingConsent,
-          gdprSms: this.adultConsent,
-          rodoAgreement: this.dataProcessingConsent,
-        })
-        .catch(this.storeErrorText),
+      this.coordinator.signUpWithEmail({ ...this.accountData(), phone: this.phone ?? "" }).catch(this.storeErrorText),
     );
   }
 
   /** Never fails; tells whether the code was sent (else errorText holds why not). */
-  async requestSmsCode(): Promise<boolean> {
-    this.errorText = null;
-    this.setLoading(true);
-    try {
-      await this.coordinator.sendSmsCode(this.phone ?? "");
-      return true;
-    } catch (error) {
-      this.storeErrorText(error);
-      return false;
-    } finally {
-      this.stopLoadingOnComplete();
-    }
+  requestSmsCode(): Promise<boolean> {
+    return requestSmsCode(this, this.phone ?? "", (running) => this.setLoading(running));
   }
 
   /** Fails, after storing its message, when the registration fails. */
@@ -118,18 +63,7 @@ export class RegistrationViewModel extends FormViewModel {
     this.errorText = null;
     this.setLoading(true);
     try {
-      await this.coordinator.signUpWithPhone({
-        phoneLogin: this.phone ?? "",
-        password: this.password ?? "",
-        token,
-        email: this.email ?? "",
-        firstName: this.firstName ?? "",
-        lastName: this.lastName ?? "",
-        birthday: this.birthDate ?? undefined,
-        gdprEmail: this.marketingConsent,
-        gdprSms: this.adultConsent,
-        rodoAgreement: this.dataProcessingConsent,
-      });
+      await this.coordinator.signUpWithPhone({ ...this.accountData(), phoneLogin: this.phone ?? "", token });
     } catch (error) {
       this.errorText =
         failureCode(error) === "already-exists" ? PHONE_TAKEN_MESSAGE : PHONE_REGISTRATION_FAILED_MESSAGE;

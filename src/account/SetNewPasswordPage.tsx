@@ -5,7 +5,7 @@ import { AppTextField } from "../core/ui/form/AppTextField";
 import { buildFieldDecoration } from "../core/ui/form/fieldDecoration";
 import { validatePassword } from "../core/ui/form/FieldValidators";
 import { useForm } from "../core/ui/form/formController";
-import { useTextController } from "../core/ui/form/TextController";
+import { useFormFields } from "../core/ui/form/formFields";
 import { useViewModel } from "../core/ui/hooks";
 import { useNavigator, type PageRoute } from "../core/ui/navigator";
 import { PageScaffold } from "../core/ui/PageScaffold";
@@ -31,8 +31,9 @@ export function SetNewPasswordPage({ token, login }: SetNewPasswordPageProps) {
   const navigator = useNavigator();
   const form = useForm();
   const model = useViewModel(() => new SetNewPasswordViewModel(token, login));
-  const newPassword = useTextController();
-  const confirmation = useTextController();
+  const fields = useFormFields(model);
+  const newPassword = fields.controller("newPassword");
+  const confirmation = fields.controller("confirmedPassword");
 
   const validateConfirmation = (text: string) => (text === newPassword.text ? null : PASSWORDS_DIFFER_MESSAGE);
 
@@ -59,16 +60,15 @@ export function SetNewPasswordPage({ token, login }: SetNewPasswordPageProps) {
             <AppTextField
               decoration={buildFieldDecoration(model.texts.newPasswordLabel)}
               validator={validatePassword}
-              controller={newPassword}
+              {...fields.text("newPassword")}
               obscureText
             />
             <AppTextField
               decoration={buildFieldDecoration("Potwierdź hasło")}
               validator={validateConfirmation}
-              controller={confirmation}
+              {...fields.text("confirmedPassword")}
               obscureText
               textInputAction="done"
-              onSaved={(text) => model.saveConfirmedPassword(text)}
             />
             <PrimaryButton label="Zmień hasło" height={54} busy={model.isLoading} onPressed={submit} />
           </ScrollingFormColumn>

@@ -3,6 +3,7 @@ import { FormViewModel } from "../core/ui/FormViewModel";
 export const PASSWORDS_DIFFER_MESSAGE = "Hasła nie są identyczne";
 
 export class SetNewPasswordViewModel extends FormViewModel {
+  newPassword: string | null = null;
   confirmedPassword: string | null = null;
 
   constructor(
@@ -11,10 +12,6 @@ export class SetNewPasswordViewModel extends FormViewModel {
     readonly login: string,
   ) {
     super();
-  }
-
-  saveConfirmedPassword(text: string): void {
-    this.confirmedPassword = text;
   }
 
   /** Never fails: a failure's message becomes errorText. */

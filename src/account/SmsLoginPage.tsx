@@ -5,7 +5,7 @@ import { buildFieldDecoration } from "../core/ui/form/fieldDecoration";
 import { validatePhone } from "../core/ui/form/FieldValidators";
 import { useForm } from "../core/ui/form/formController";
 import { PhoneNumberInputFormatter } from "../core/ui/form/PhoneNumberInputFormatter";
-import { useTextController } from "../core/ui/form/TextController";
+import { useFormFields } from "../core/ui/form/formFields";
 import { useViewModel } from "../core/ui/hooks";
 import { useNavigator } from "../core/ui/navigator";
 import type { RootRoutes } from "../core/state/routes";
@@ -26,7 +26,7 @@ export function SmsLoginPage() {
   const navigator = useNavigator<RootRoutes>();
   const form = useForm();
   const model = useViewModel(() => new SmsLoginViewModel());
-  const phone = useTextController();
+  const fields = useFormFields(model);
 
   const signIn = async () => {
     const autofill = new SmsAutofillSession();
@@ -58,11 +58,10 @@ export function SmsLoginPage() {
         <AppTextField
           decoration={{ ...buildFieldDecoration(model.texts.phoneNumberLabel), hint: "+48 123 456 789" }}
           validator={validatePhone}
-          controller={phone}
+          {...fields.text("phone")}
           keyboardType="phone"
           inputFormatters={phoneFormatters}
           textInputAction="done"
-          onSaved={(text) => model.savePhone(text)}
         />
         <PrimaryButton label="Wyślij SMS" height={54} onPressed={submit} />
       </ScrollingFormColumn>

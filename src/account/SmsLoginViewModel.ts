@@ -3,10 +3,6 @@ import { FormViewModel } from "../core/ui/FormViewModel";
 export class SmsLoginViewModel extends FormViewModel {
   phone: string | null = null;
 
-  savePhone(text: string): void {
-    this.phone = text;
-  }
-
   /** Has the platform send the sign-in code; gives the verification id, or null with errorText set. */
   async requestCode(): Promise<string | null> {
     this.isSubmitting = true;

@@ -5,16 +5,13 @@ import { locate } from "../base/locator";
 
 /** One contest entry: the form saves its texts here, then submit writes the entry. */
 export class ContestEntryViewModel extends FormViewModel {
-  phone = "";
+  /** The form starts from the signed-in user's phone. */
+  phone = locate("session").profile?.phone ?? "";
   content = "";
   receiptId = "";
 
   constructor(readonly contestId: string) {
     super();
-  }
-
-  save(field: "phone" | "content" | "receiptId", text: string): void {
-    this[field] = text;
   }
 
   /** The entry with the signed-in user's data, none of it without a user. */

@@ -24,10 +24,10 @@ export function outcomeOf(result: LotteryResult): LotteryEntryOutcome {
 
 /** One lottery entry: the panel's shop list, the form's values, and the panel's answer. */
 export class LotteryEntryViewModel extends FormViewModel {
-  firstName = "";
-  lastName = "";
-  email = "";
-  phone = "";
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
   receiptNumber = "";
   shop: LotteryShop | null = null;
   readonly consents: Record<LotteryConsent, boolean> = {
@@ -42,20 +42,14 @@ export class LotteryEntryViewModel extends FormViewModel {
   shopsError: string | null = null;
   private serverFieldErrors = new Map<string, string[]>();
 
+  /** The form starts from the signed-in user's data. */
   constructor(readonly lotteryId: string) {
     super({ loading: true });
-  }
-
-  saveText(field: "firstName" | "lastName" | "email" | "phone" | "receiptNumber", text: string): void {
-    this[field] = text;
-  }
-
-  saveShop(shop: LotteryShop | null): void {
-    this.shop = shop;
-  }
-
-  saveConsent(consent: LotteryConsent, value: boolean): void {
-    this.consents[consent] = value;
+    const profile = locate("session").profile;
+    this.firstName = profile?.firstName ?? "";
+    this.lastName = profile?.lastName ?? "";
+    this.email = profile?.email ?? "";
+    this.phone = profile?.phone ?? "";
   }
 
   /** Loads the shop list (always from the panel), sorted by name; again after a failure. */

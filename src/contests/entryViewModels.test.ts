@@ -24,9 +24,7 @@ describe("ContestEntryViewModel", () => {
   it("writes the form's texts with the signed-in user's data and the time of sending", async () => {
     const fakes = registerContestFakes(ANNA);
     const model = new ContestEntryViewModel("konkurs-1");
-    model.save("phone", "600100200");
-    model.save("content", "Chłodnik litewski");
-    model.save("receiptId", "PAR/12");
+    Object.assign(model, { phone: "600100200", content: "Chłodnik litewski", receiptId: "PAR/12" });
     await model.submit();
     const [application] = fakes.addContestApplication.mock.calls[0] as unknown as [{ toJson(): unknown }];
     expect(application.toJson()).toMatchObject({
@@ -63,20 +61,15 @@ describe("LotteryEntryViewModel", () => {
   async function filledModel(): Promise<LotteryEntryViewModel> {
     const model = new LotteryEntryViewModel("loteria-1");
     await model.loadShops();
-    for (const [field, text] of [
-      ["firstName", "Anna"],
-      ["lastName", "Nowak"],
-      ["email", "anna@example.com"],
-      ["phone", "48600100200"],
-      ["receiptNumber", "PAR/1"],
-    ] as const) {
-      model.saveText(field, text);
-    }
-    model.saveShop(model.shops![0]);
-    model.saveConsent("notEmployee", true);
-    model.saveConsent("rulesAccepted", true);
-    model.saveConsent("dataProcessing", true);
-    model.saveConsent("profiling", true);
+    Object.assign(model, {
+      firstName: "Anna",
+      lastName: "Nowak",
+      email: "anna@example.com",
+      phone: "48600100200",
+      receiptNumber: "PAR/1",
+      shop: model.shops![0],
+    });
+    Object.assign(model.consents, { notEmployee: true, rulesAccepted: true, dataProcessing: true, profiling: true });
     return model;
   }
 

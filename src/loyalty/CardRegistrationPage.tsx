@@ -8,7 +8,7 @@ import { DateFormField } from "../core/ui/form/DateFormField";
 import { buildFieldDecoration } from "../core/ui/form/fieldDecoration";
 import { FieldValidators, validateEmail, validatePhone, validateRequired } from "../core/ui/form/FieldValidators";
 import { useForm } from "../core/ui/form/formController";
-import { useTextController } from "../core/ui/form/TextController";
+import { useFormFields } from "../core/ui/form/formFields";
 import { useViewModel } from "../core/ui/hooks";
 import { PageScaffold } from "../core/ui/PageScaffold";
 import { showMessageDialog } from "../core/ui/uiHost";
@@ -28,10 +28,7 @@ function closeCardRegistration(): void {
 export function CardRegistrationPage() {
   const viewModel = useViewModel(() => new CardRegistrationViewModel());
   const form = useForm();
-  const firstName = useTextController(viewModel.firstName);
-  const lastName = useTextController(viewModel.lastName);
-  const email = useTextController(viewModel.email);
-  const phone = useTextController(viewModel.phone);
+  const fields = useFormFields(viewModel);
   useBackToCardPageUnless(viewModel.canHoldCard);
 
   const register = async () => {
@@ -52,31 +49,27 @@ export function CardRegistrationPage() {
             <Box>Wprowadź swoje dane osobowe</Box>
             <AppTextField
               decoration={buildFieldDecoration("Imię")}
-              controller={firstName}
+              {...fields.text("firstName")}
               textCapitalization="words"
               validator={validateRequired}
-              onSaved={(text) => viewModel.savePersonalData("firstName", text)}
             />
             <AppTextField
               decoration={buildFieldDecoration("Nazwisko")}
-              controller={lastName}
+              {...fields.text("lastName")}
               textCapitalization="words"
               validator={validateRequired}
-              onSaved={(text) => viewModel.savePersonalData("lastName", text)}
             />
             <AppTextField
               decoration={buildFieldDecoration("Adres e-mail")}
-              controller={email}
+              {...fields.text("email")}
               keyboardType="email"
               validator={validateEmail}
-              onSaved={(text) => viewModel.savePersonalData("email", text)}
             />
             <AppTextField
               decoration={buildFieldDecoration("Numer telefonu")}
-              controller={phone}
+              {...fields.text("phone")}
               keyboardType="phone"
               validator={validatePhone}
-              onSaved={(text) => viewModel.savePersonalData("phone", text)}
             />
             <DateFormField
               decoration={buildFieldDecoration("Data urodzenia")}
@@ -84,7 +77,7 @@ export function CardRegistrationPage() {
               firstDate={FIRST_BIRTH_DATE}
               lastDate={clock().now()}
               validator={(date) => FieldValidators.validateRequiredValue(date)}
-              onSaved={(date) => viewModel.saveBirthDate(date)}
+              {...fields.value("birthDate")}
             />
             <CardConsents viewModel={viewModel} />
             <PrimaryButton

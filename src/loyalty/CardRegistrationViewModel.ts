@@ -22,15 +22,6 @@ export class CardRegistrationViewModel extends CardFormViewModel {
     this.birthDate = profile?.birthday ?? null;
   }
 
-  /** The save steps of the form's fields. */
-  savePersonalData(field: "firstName" | "lastName" | "email" | "phone", text: string): void {
-    this[field] = text;
-  }
-
-  saveBirthDate(date: Date | null): void {
-    this.birthDate = date;
-  }
-
   /** What "createLoyaltyCard" is sent; never an address. */
   registrationData(): CardRegistrationData {
     if (!this.birthDate) throw new Error("A card registration needs a birth date");

@@ -47,26 +47,4 @@ export class CardFormViewModel extends SessionBoundViewModel {
   get allConsents(): boolean {
     return this.termsConsent && this.marketingConsent && this.dataConsent;
   }
-
-  setAllConsents(value: boolean): void {
-    this.termsConsent = value;
-    this.marketingConsent = value;
-    this.dataConsent = value;
-    this.notifyListeners();
-  }
-
-  setTermsConsent(value: boolean): void {
-    this.termsConsent = value;
-    this.notifyListeners();
-  }
-
-  setMarketingConsent(value: boolean): void {
-    this.marketingConsent = value;
-    this.notifyListeners();
-  }
-
-  setDataConsent(value: boolean): void {
-    this.dataConsent = value;
-    this.notifyListeners();
-  }
 }

@@ -4,41 +4,24 @@ import Checkbox from "@mui/material/Checkbox";
 import { useId } from "react";
 import { ConsentCheckboxField } from "../core/ui/form/ConsentCheckboxField";
 import { FieldValidators } from "../core/ui/form/FieldValidators";
-import { useFieldKey, type FieldKey } from "../core/ui/form/formController";
+import { useFormFields, type LiveField } from "../core/ui/form/formFields";
 import type { CardFormViewModel } from "./cardViewModels";
+
+const CONSENTS = ["termsConsent", "marketingConsent", "dataConsent"] as const;
 
 /** Joins the enclosing form; every box's change and save set its flag in the view model. */
 export function CardConsents({ viewModel }: { viewModel: CardFormViewModel }) {
-  const termsKey = useFieldKey<boolean>();
-  const marketingKey = useFieldKey<boolean>();
-  const dataKey = useFieldKey<boolean>();
-
-  const toggleAllConsents = (value: boolean) => {
-    viewModel.setAllConsents(value);
-    for (const key of [termsKey, marketingKey, dataKey]) key.current?.didChange(value);
-  };
-
+  const fields = useFormFields(viewModel);
   return (
     <>
-      <SelectAllConsentsRow checked={viewModel.allConsents} onChange={toggleAllConsents} />
+      <SelectAllConsentsRow checked={viewModel.allConsents} onChange={(value) => fields.setAll(CONSENTS, value)} />
+      <Consent field={fields.live("termsConsent")} label={viewModel.cardTermsConsentText} required />
       <Consent
-        fieldKey={termsKey}
-        label={viewModel.cardTermsConsentText}
-        required
-        onValue={(value) => viewModel.setTermsConsent(value)}
-      />
-      <Consent
-        fieldKey={marketingKey}
+        field={fields.live("marketingConsent")}
         label={viewModel.texts.cardMarketingConsentText}
         required={false}
-        onValue={(value) => viewModel.setMarketingConsent(value)}
       />
-      <Consent
-        fieldKey={dataKey}
-        label={viewModel.cardDataConsentText}
-        required
-        onValue={(value) => viewModel.setDataConsent(value)}
-      />
+      <Consent field={fields.live("dataConsent")} label={viewModel.cardDataConsentText} required />
       <Box sx={{ fontSize: 11, whiteSpace: "pre-wrap" }}>{viewModel.texts.privacyNoticeText}</Box>
     </>
   );
@@ -64,24 +47,12 @@ function SelectAllConsentsRow({ checked, onChange }: { checked: boolean; onChang
   );
 }
 
-function Consent({
-  fieldKey,
-  label,
-  required,
-  onValue,
-}: {
-  fieldKey: FieldKey<boolean>;
-  label: string;
-  required: boolean;
-  onValue: (value: boolean) => void;
-}) {
+function Consent({ field, label, required }: { field: LiveField<boolean>; label: string; required: boolean }) {
   return (
     <ConsentCheckboxField
-      fieldKey={fieldKey}
+      {...field}
       label={label}
       validator={required ? (value) => FieldValidators.validateConsent(value) : undefined}
-      onChanged={onValue}
-      onSaved={onValue}
     />
   );
 }

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { red } from "@mui/material/colors";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { GENERIC_ERROR_MESSAGE } from "../../core/models/errors";
 import { AppTitleBar } from "../../core/ui/AppTitleBar";
 import { PrimaryButton } from "../../core/ui/buttons";
@@ -9,6 +9,7 @@ import { buildFieldDecoration } from "../../core/ui/form/fieldDecoration";
 import { validatePassword, validateRequired } from "../../core/ui/form/FieldValidators";
 import { hideKeyboardOnSubmit } from "../../core/ui/form/focus";
 import { useForm } from "../../core/ui/form/formController";
+import { useFormFields } from "../../core/ui/form/formFields";
 import { errorText as messageOf } from "../../core/ui/FormViewModel";
 import { locate } from "../../base/locator";
 import { useNavigator } from "../../core/ui/navigator";
@@ -21,7 +22,7 @@ export function ChangePasswordPage() {
   const [session] = useState(() => locate("session"));
   const navigator = useNavigator();
   const form = useForm();
-  const saved = useRef({ currentPassword: "", newPassword: "" });
+  const fields = useFormFields({ currentPassword: "", newPassword: "" });
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
 
@@ -34,7 +35,7 @@ export function ChangePasswordPage() {
         userId: profile.id,
         email: profile.email,
         phone: profile.phone,
-        ...saved.current,
+        ...fields.target,
       });
       navigator.pop(true);
     } catch (error) {
@@ -56,7 +57,7 @@ export function ChangePasswordPage() {
           decoration={buildFieldDecoration(texts.currentPasswordLabel)}
           validator={validateRequired}
           obscureText
-          onSaved={(text) => (saved.current.currentPassword = text)}
+          {...fields.text("currentPassword")}
         />
         <AppTextField
           decoration={buildFieldDecoration(texts.newPasswordLabel, null, texts.passwordTooShortError)}
@@ -64,7 +65,7 @@ export function ChangePasswordPage() {
           obscureText
           textInputAction="done"
           onFieldSubmitted={hideKeyboardOnSubmit()}
-          onSaved={(text) => (saved.current.newPassword = text)}
+          {...fields.text("newPassword")}
         />
         {errorText != null && <Box sx={{ color: red[500] }}>{errorText}</Box>}
         <PrimaryButton label={texts.savePasswordButtonLabel} height={54} busy={busy} onPressed={submit} />

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { red } from "@mui/material/colors";
 import TextField from "@mui/material/TextField";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { clock } from "../../base/clock";
 import { AppTitleBar } from "../../core/ui/AppTitleBar";
 import { AsyncContent } from "../../core/ui/AsyncContent";
@@ -12,7 +12,7 @@ import { buildFieldDecoration, decorationProps } from "../../core/ui/form/fieldD
 import { FieldValidators, validateRequired } from "../../core/ui/form/FieldValidators";
 import { hideKeyboardOnSubmit } from "../../core/ui/form/focus";
 import { useForm } from "../../core/ui/form/formController";
-import { useTextController } from "../../core/ui/form/TextController";
+import { useFormFields } from "../../core/ui/form/formFields";
 import { errorText as messageOf } from "../../core/ui/FormViewModel";
 import { locate } from "../../base/locator";
 import { PageScaffold } from "../../core/ui/PageScaffold";
@@ -27,12 +27,13 @@ export function MyDataPage() {
   const [session] = useState(() => locate("session"));
   const [profile] = useState(() => session.profile);
   const form = useForm();
-  const firstName = useTextController(profile?.firstName ?? "");
-  const lastName = useTextController(profile?.lastName ?? "");
-  const phone = useTextController(profile?.phone ?? "");
-  // The fields give way to the spinner while saving; the date comes back from here.
-  const [birthDate, setBirthDate] = useState<Date | null>(profile?.birthday ?? null);
-  const saved = useRef<PersonalDataChange>({ firstName: "", lastName: "", phone: "", birthDate: null });
+  // The fields give way to the spinner while saving; what they held comes back from here.
+  const fields = useFormFields<PersonalDataChange>({
+    firstName: profile?.firstName ?? "",
+    lastName: profile?.lastName ?? "",
+    phone: profile?.phone ?? "",
+    birthDate: profile?.birthday ?? null,
+  });
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
 
@@ -40,7 +41,7 @@ export function MyDataPage() {
     setBusy(true);
     setErrorText(null);
     try {
-      await updatePersonalData(session, saved.current);
+      await updatePersonalData(session, fields.target);
     } catch (error) {
       setErrorText(messageOf(error));
     } finally {
@@ -59,16 +60,14 @@ export function MyDataPage() {
             <AppTextField
               decoration={buildFieldDecoration(texts.firstNameLabel)}
               validator={validateRequired}
-              controller={firstName}
+              {...fields.text("firstName")}
               textCapitalization="words"
-              onSaved={(text) => (saved.current.firstName = text)}
             />
             <AppTextField
               decoration={buildFieldDecoration(texts.lastNameLabel)}
               validator={validateRequired}
-              controller={lastName}
+              {...fields.text("lastName")}
               textCapitalization="words"
-              onSaved={(text) => (saved.current.lastName = text)}
             />
             {/* Shown only: the write keeps the profile's e-mail. */}
             <TextField
@@ -79,22 +78,18 @@ export function MyDataPage() {
             <AppTextField
               decoration={buildFieldDecoration(texts.phoneNumberLabel)}
               validator={(text) => FieldValidators.validatePhoneDigits(text)}
-              controller={phone}
+              {...fields.text("phone")}
               keyboardType="phone"
               textInputAction="done"
               onFieldSubmitted={hideKeyboardOnSubmit()}
-              onSaved={(text) => (saved.current.phone = text)}
             />
             <DateFormField
               decoration={buildFieldDecoration("Data urodzenia")}
-              initialDate={birthDate}
+              initialDate={fields.target.birthDate}
               firstDate={FIRST_BIRTH_DATE}
               lastDate={clock().now()}
               validator={(date) => FieldValidators.validateRequiredValue(date)}
-              onSaved={(date) => {
-                saved.current.birthDate = date;
-                setBirthDate(date);
-              }}
+              {...fields.value("birthDate")}
             />
             {errorText != null && <Box sx={{ color: red[500] }}>{errorText}</Box>}
             <PrimaryButton label={texts.saveButtonLabel} height={54} onPressed={save} />

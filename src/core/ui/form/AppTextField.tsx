@@ -17,7 +17,6 @@ export interface AppTextFieldProps {
   decoration: FieldDecoration;
   validator?: (text: string) => string | null | undefined;
   fieldKey?: FieldKey<string>;
-  onInvalid?: (fieldKey: FieldKey<string>) => void;
   /** When none is given the field keeps its own, starting empty. */
   controller?: TextController;
   inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
@@ -47,7 +46,6 @@ export function AppTextField({
   decoration,
   validator,
   fieldKey,
-  onInvalid,
   controller: givenController,
   inputRef,
   onSaved,
@@ -63,7 +61,7 @@ export function AppTextField({
   const controller = useListenable(givenController ?? ownController);
   const [obscured, setObscured] = useState(obscureText);
   const { errorText, elementRef } = useFormField<string>(
-    { fieldKey, validator, onInvalid, onSaved },
+    { fieldKey, validator, onSaved },
     () => controller.text,
     (text) => controller.setText(text),
   );

@@ -6,7 +6,6 @@ import { useFormField, type FieldKey } from "./formController";
 
 export interface ConsentCheckboxFieldProps {
   onSaved: (value: boolean) => void;
-  onInvalid?: (fieldKey: FieldKey<boolean>) => void;
   fieldKey?: FieldKey<boolean>;
   label: string;
   validator?: (value: boolean) => string | null | undefined;
@@ -21,7 +20,6 @@ export interface ConsentCheckboxFieldProps {
 /** One consent: its text with the box at the end of the row; a tap anywhere on the row flips the box. */
 export function ConsentCheckboxField({
   onSaved,
-  onInvalid,
   fieldKey,
   label,
   validator,
@@ -37,7 +35,7 @@ export function ConsentCheckboxField({
     setChecked(value);
   };
   const { errorText: fieldError, elementRef } = useFormField<boolean>(
-    { fieldKey, validator, onInvalid, onSaved },
+    { fieldKey, validator, onSaved },
     () => checkedRef.current,
     change,
   );

@@ -16,7 +16,6 @@ export interface DateFormFieldProps {
   onSaved?: (date: Date | null) => void;
   validator: (date: Date | null) => string | null | undefined;
   fieldKey?: FieldKey<Date | null>;
-  onInvalid?: (fieldKey: FieldKey<Date | null>) => void;
 }
 
 /** The picker opens here when the field holds no date. */
@@ -31,7 +30,6 @@ export function DateFormField({
   onSaved,
   validator,
   fieldKey,
-  onInvalid,
 }: DateFormFieldProps) {
   const [date, setDate] = useState(initialDate);
   const dateRef = useRef(initialDate);
@@ -43,7 +41,7 @@ export function DateFormField({
     setDate(next);
   };
   const { errorText, elementRef } = useFormField<Date | null>(
-    { fieldKey, validator, onInvalid, onSaved },
+    { fieldKey, validator, onSaved },
     () => dateRef.current,
     change,
   );

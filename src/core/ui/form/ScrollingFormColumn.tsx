@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import type { CSSObject } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { AppForm } from "./AppForm";
 import type { FormController } from "./formController";
@@ -10,14 +11,17 @@ import type { FormController } from "./formController";
 export function ScrollingFormColumn({
   form,
   gap = 16,
+  sx,
   children,
 }: {
   form: FormController;
   gap?: number;
+  /** Added to the scrolling box's own style. */
+  sx?: CSSObject;
   children: ReactNode;
 }) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", ...sx }}>
       <AppForm form={form}>
         <Box sx={{ display: "flex", flexDirection: "column", gap: `${gap}px`, p: "16px" }}>{children}</Box>
       </AppForm>

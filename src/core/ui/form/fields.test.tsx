@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
+import { ChangeNotifier } from "../../../base/changeNotifier";
 import { registerSingleton, resetLocator } from "../../../base/locator";
 import { AppTexts } from "../../state/AppTexts";
 import { AppForm } from "./AppForm";
@@ -10,6 +11,7 @@ import { DateFormField } from "./DateFormField";
 import { buildFieldDecoration } from "./fieldDecoration";
 import { FieldKey, useForm, type FormController } from "./formController";
 import { FieldValidators, validateRequired } from "./FieldValidators";
+import { useFormFields } from "./formFields";
 import { PhoneNumberInputFormatter } from "./PhoneNumberInputFormatter";
 import { TextController } from "./TextController";
 
@@ -185,7 +187,6 @@ describe("the submit convention", () => {
             controller={controller}
             validator={validateRequired}
             fieldKey={keys[index]}
-            onInvalid={form.reportInvalid}
             onSaved={(text) => saved.push(text)}
           />
         ))}
@@ -216,6 +217,33 @@ describe("the submit convention", () => {
     expect(saved).toEqual([]);
   });
 
+  it("lists and scrolls to keyed fields only, and a validation outside a submit leaves the list alone", () => {
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = vi.fn(function (this: Element) {
+      scrolled.push(this);
+    });
+    function MixedPage() {
+      form = useForm();
+      return (
+        <AppForm form={form}>
+          <AppTextField decoration={buildFieldDecoration("Bez klucza")} validator={validateRequired} />
+          <AppTextField
+            decoration={buildFieldDecoration("Z kluczem")}
+            validator={validateRequired}
+            fieldKey={keys[2]}
+          />
+        </AppForm>
+      );
+    }
+    render(<MixedPage />);
+    act(() => void form.submit({ onValid: () => {}, scrollToFirstInvalid: true }));
+    expect(form.invalidFields).toEqual([keys[2]]);
+    expect(scrolled).toEqual([keys[2].current!.element]);
+    expect(screen.getAllByText("Pole jest wymagane")).toHaveLength(2);
+    act(() => void form.validate());
+    expect(form.invalidFields).toEqual([keys[2]]);
+  });
+
   it("saves every field top to bottom before the action when all are valid", () => {
     render(<Page values={["a", "b", "c", "d"]} />);
     const onValid = vi.fn(() => expect(saved).toEqual(["a", "b", "c", "d"]));
@@ -231,19 +259,9 @@ describe("the submit convention", () => {
       return (
         <AppForm form={form}>
           {withPhone && (
-            <AppTextField
-              decoration={buildFieldDecoration("Telefon")}
-              validator={validateRequired}
-              fieldKey={later}
-              onInvalid={form.reportInvalid}
-            />
+            <AppTextField decoration={buildFieldDecoration("Telefon")} validator={validateRequired} fieldKey={later} />
           )}
-          <AppTextField
-            decoration={buildFieldDecoration("Hasło")}
-            validator={validateRequired}
-            fieldKey={keys[0]}
-            onInvalid={form.reportInvalid}
-          />
+          <AppTextField decoration={buildFieldDecoration("Hasło")} validator={validateRequired} fieldKey={keys[0]} />
         </AppForm>
       );
     }
@@ -275,5 +293,64 @@ describe("the submit convention", () => {
     await user.click(within(dialog).getByRole("button", { name: "Anuluj" }));
     act(() => void form.submit({ onValid: () => {} }));
     expect(screen.getByText("Pole jest wymagane")).toBeInTheDocument();
+  });
+});
+
+describe("useFormFields", () => {
+  class Model extends ChangeNotifier {
+    name = "Anna";
+    phone: string | null = null;
+    terms = false;
+    marketing = false;
+  }
+
+  function BoundPage({ model, shown = true }: { model: Model; shown?: boolean }) {
+    const form = useForm();
+    const fields = useFormFields(model);
+    return (
+      <AppForm form={form}>
+        {shown && (
+          <AppTextField
+            decoration={buildFieldDecoration("Imię")}
+            validator={validateRequired}
+            {...fields.text("name")}
+          />
+        )}
+        <AppTextField decoration={buildFieldDecoration("Telefon")} {...fields.text("phone", (text) => text.trim())} />
+        <ConsentCheckboxField label="Regulamin" {...fields.live("terms")} />
+        <ConsentCheckboxField label="Marketing" {...fields.live("marketing")} />
+        <button onClick={() => fields.setAll(["terms", "marketing"], true)}>Wszystkie</button>
+        <button onClick={() => form.submit({ onValid: () => {} })}>Zapisz</button>
+      </AppForm>
+    );
+  }
+
+  it("starts a text from the target, keeps it while its field is away, and saves it shaped into the target", async () => {
+    const user = userEvent.setup();
+    const model = new Model();
+    const { rerender } = render(<BoundPage model={model} />);
+    const name = screen.getByLabelText("Imię");
+    expect(name).toHaveValue("Anna");
+    await user.type(name, "-Maria");
+    rerender(<BoundPage model={model} shown={false} />);
+    rerender(<BoundPage model={model} />);
+    expect(screen.getByLabelText("Imię")).toHaveValue("Anna-Maria");
+    expect(model.name).toBe("Anna");
+    await user.type(screen.getByLabelText("Telefon"), " 600 ");
+    await user.click(screen.getByRole("button", { name: "Zapisz" }));
+    expect([model.name, model.phone]).toEqual(["Anna-Maria", "600"]);
+  });
+
+  it("writes a live field at each change and sets every named field at once, notifying the target", async () => {
+    const user = userEvent.setup();
+    const model = new Model();
+    const notified = vi.fn();
+    model.addListener(notified);
+    render(<BoundPage model={model} />);
+    await user.click(screen.getByText("Marketing"));
+    expect([model.terms, model.marketing, notified.mock.calls.length]).toEqual([false, true, 1]);
+    await user.click(screen.getByRole("button", { name: "Wszystkie" }));
+    expect([model.terms, model.marketing, notified.mock.calls.length]).toEqual([true, true, 2]);
+    expect(screen.getAllByRole("checkbox").map((box) => (box as HTMLInputElement).checked)).toEqual([true, true]);
   });
 });

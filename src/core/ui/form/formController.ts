@@ -1,8 +1,9 @@
-// A page's form: fields join the enclosing <AppForm form={form}> and are validated only on submit.
+// A page's form: fields join the enclosing <AppForm form={form}> and are validated only on submit; they
+// are bound to what they save through useFormFields (formFields.ts).
 //   const form = useForm();
+//   const fields = useFormFields(model);
 //   <AppForm form={form}>
-//     <AppTextField decoration={buildFieldDecoration("Imię")} validator={validateRequired}
-//       fieldKey={nameKey} onInvalid={form.reportInvalid} onSaved={(text) => model.setName(text)} />
+//     <AppTextField decoration={buildFieldDecoration("Imię")} validator={validateRequired} {...fields.text("name")} />
 //   </AppForm>
 //   <PrimaryButton label="ZAPISZ" busy={model.isLoading} onPressed={() => form.submit({ onValid: () => model.save() })} />
 import { createContext, useContext, useLayoutEffect, useRef, useState, type RefObject } from "react";
@@ -11,6 +12,8 @@ import { scrollToInvalidField } from "./focus";
 /** What a mounted field lets its form and its page do with it. */
 export interface FormFieldHandle<T> {
   readonly element: HTMLElement | null;
+  /** A field with a key can be scrolled to when it is the first invalid one. */
+  readonly fieldKey: FieldKey | undefined;
   readonly value: T;
   /** Sets the value from outside (a select-all switch); the field's onChanged is not called. */
   didChange(value: T): void;
@@ -45,13 +48,8 @@ export function useFieldKey<T = unknown>(): FieldKey<T> {
 /** The fields of one form, validated and saved top to bottom. */
 export class FormController {
   private readonly fields = new Set<FormFieldHandle<unknown>>();
-  /** Keys of the fields that reported themselves invalid in the last validation, in form order. */
+  /** Keys of the keyed fields found invalid by the last submit, in form order. */
   readonly invalidFields: FieldKey[] = [];
-
-  /** The onInvalid callback of the convention: appends the key to invalidFields. */
-  readonly reportInvalid = (fieldKey: FieldKey): void => {
-    this.invalidFields.push(fieldKey);
-  };
 
   register(field: FormFieldHandle<unknown>): () => void {
     this.fields.add(field);
@@ -60,9 +58,7 @@ export class FormController {
 
   /** Validates every field (not stopping at the first failure), in the order they stand on the page. */
   validate(): boolean {
-    let valid = true;
-    for (const field of this.orderedFields()) valid = field.validate() && valid;
-    return valid;
+    return this.invalidHandles().length === 0;
   }
 
   save(): void {
@@ -70,12 +66,14 @@ export class FormController {
   }
 
   /**
-   * The submit convention: empty invalidFields, validate; when all is valid save and run onValid; otherwise,
-   * where the form asks for it, scroll to the first field that reported itself.
+   * The submit convention: validate and list the invalid keyed fields; when all is valid save and run onValid;
+   * otherwise, where the form asks for it, scroll to the first invalid keyed field.
    */
   submit({ onValid, scrollToFirstInvalid = false }: { onValid: () => void; scrollToFirstInvalid?: boolean }): boolean {
+    const invalid = this.invalidHandles();
     this.invalidFields.length = 0;
-    if (this.validate()) {
+    for (const { fieldKey } of invalid) if (fieldKey) this.invalidFields.push(fieldKey);
+    if (invalid.length === 0) {
       this.save();
       onValid();
       return true;
@@ -83,6 +81,11 @@ export class FormController {
     const first = this.invalidFields[0];
     if (scrollToFirstInvalid && first) scrollToInvalidField(first);
     return false;
+  }
+
+  /** The fields whose validator gives a message, in form order; every field is validated and shows its own. */
+  private invalidHandles(): FormFieldHandle<unknown>[] {
+    return this.orderedFields().filter((field) => !field.validate());
   }
 
   private orderedFields(): FormFieldHandle<unknown>[] {
@@ -102,8 +105,6 @@ export const FormContext = createContext<FormController | null>(null);
 export interface FieldOptions<T> {
   fieldKey?: FieldKey<T>;
   validator?: (value: T) => string | null | undefined;
-  /** Called with the field key when the validator gives a message (only when a field key is given). */
-  onInvalid?: (fieldKey: FieldKey<T>) => void;
   onSaved?: (value: T) => void;
 }
 
@@ -130,6 +131,9 @@ export function useFormField<T>(
       get element() {
         return elementRef.current;
       },
+      get fieldKey() {
+        return latest.current.options.fieldKey as FieldKey | undefined;
+      },
       get value() {
         return latest.current.read();
       },
@@ -137,7 +141,6 @@ export function useFormField<T>(
       validate: () => {
         const { options: current, read: readValue } = latest.current;
         const message = current.validator?.(readValue()) ?? null;
-        if (message != null && current.fieldKey && current.onInvalid) current.onInvalid(current.fieldKey);
         setErrorText(message);
         return message == null;
       },
