@@ -77,20 +77,27 @@ test("a second tab keeps its picture books in memory, quietly, while the first h
     const messages: string[] = [];
     page.on("console", (message) => messages.push(`${message.type()}: ${message.text()}`));
     page.on("pageerror", (error) => messages.push(`uncaught: ${error.message}`));
+    // The index lives in a worker; a page that cannot take the pool lets its worker go.
+    const indexWorker = { started: 0, closed: 0 };
+    page.on("worker", (worker) => {
+      indexWorker.started += 1;
+      worker.on("close", () => (indexWorker.closed += 1));
+    });
     await page.goto("/");
     await expect(page.getByTestId("home-products")).toBeVisible();
-    return messages;
+    return { messages, indexWorker };
   };
   const first = await open();
   // The first page opens the index once its first screen has settled (2 s, then an idle moment).
   await new Promise((resolve) => setTimeout(resolve, 5000));
   const second = await open();
 
-  await expect
-    .poll(() => second.filter((m) => m.startsWith("info: image index kept in memory")), { timeout: 15_000 })
-    .toHaveLength(1);
+  // The note that the second page keeps its books in memory is below what a production build writes.
+  await expect.poll(() => second.indexWorker, { timeout: 15_000 }).toEqual({ started: 1, closed: 1 });
+  expect(first.indexWorker).toEqual({ started: 1, closed: 0 });
   // The pool's own logging is prefixed with its name.
-  const failures = (messages: string[]) => messages.filter((m) => /^(error|uncaught):|halvik-images/.test(m));
+  const failures = ({ messages }: { messages: string[] }) =>
+    messages.filter((m) => /^(error|uncaught):|halvik-images/.test(m));
   expect(failures(first)).toEqual([]);
   expect(failures(second)).toEqual([]);
 });
