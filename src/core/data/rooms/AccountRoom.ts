@@ -1,4 +1,5 @@
 // Signing in and out, the password, and the account's removal.
+import type { AuthGateway } from "../../../platform/ports";
 import { DocumentMissingError, type UserProfile } from "../../models";
 import { logFailure } from "../../../base/log";
 import { asAuthError, type BackendCalls } from "./backendCalls";
@@ -19,13 +20,8 @@ export class AccountRoom {
     private readonly phoneAccountDomain: string,
   ) {}
 
-  async signInWithEmail(email: string, password: string): Promise<UserProfile> {
-    try {
-      const user = await this.calls().auth.signInWithEmail(email, password);
-      return await this.userAfterSignIn(user.uid);
-    } catch (error) {
-      throw asAuthError(error);
-    }
+  signInWithEmail(email: string, password: string): Promise<UserProfile> {
+    return this.signIn((auth) => auth.signInWithEmail(email, password));
   }
 
   /** Sends a code by SMS for the phone sign-in; gives the verification id. */
@@ -38,13 +34,8 @@ export class AccountRoom {
   }
 
   /** Signs in with the phone credential and reads the user's profile, as signInWithEmail does. */
-  async signInWithPhoneCode(verificationId: string, code: string): Promise<UserProfile> {
-    try {
-      const user = await this.calls().auth.signInWithPhoneCode(verificationId, code);
-      return await this.userAfterSignIn(user.uid);
-    } catch (error) {
-      throw asAuthError(error);
-    }
+  signInWithPhoneCode(verificationId: string, code: string): Promise<UserProfile> {
+    return this.signIn((auth) => auth.signInWithPhoneCode(verificationId, code));
   }
 
   signOut(): Promise<void> {
@@ -78,6 +69,15 @@ export class AccountRoom {
   /** The sign-in login of a phone account: the phone, the at sign and the phone-account domain. */
   phoneAccountLogin(phone: string): string {
     return `${phone}@${this.phoneAccountDomain}`;
+  }
+
+  private async signIn(signIn: (auth: AuthGateway) => Promise<{ uid: string }>): Promise<UserProfile> {
+    try {
+      const user = await signIn(this.calls().auth);
+      return await this.userAfterSignIn(user.uid);
+    } catch (error) {
+      throw asAuthError(error);
+    }
   }
 
   /**
