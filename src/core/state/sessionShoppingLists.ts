@@ -4,7 +4,7 @@ import { mergeShoppingLists, ShoppingListItem, type ShoppingList, type UserProfi
 import type { BackendService } from "../data/BackendService";
 import type { KeyValueBox } from "../../platform/ports";
 import { log } from "../../base/log";
-import { buildSnackBar, showSnackBar } from "../ui/uiHostState";
+import { buildSnackBar, showSnackBar } from "./uiHostState";
 import { PendingShoppingLists } from "./pendingShoppingLists";
 
 /** A list save failed; the change stays on the device and goes with the next save or start. */

@@ -7,4 +7,4 @@ export {
   showMessageDialog,
   showSnackBar,
   type SnackBar,
-} from "./uiHostState";
+} from "../state/uiHostState";

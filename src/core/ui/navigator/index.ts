@@ -23,4 +23,4 @@ export {
   type RouteMap,
   type RouteName,
   type RouteTable,
-} from "./types";
+} from "../../state/navigatorTypes";

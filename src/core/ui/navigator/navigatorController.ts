@@ -10,7 +10,7 @@ import type {
   RouteInfo,
   RouteMap,
   RouteTable,
-} from "./types";
+} from "../../state/navigatorTypes";
 
 export const transitionMs = 300;
 
