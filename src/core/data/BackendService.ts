@@ -31,11 +31,12 @@ import { AccountRoom, type PasswordChange } from "./rooms/AccountRoom";
 import { limitedCalls, readDocument, type BackendCalls } from "./rooms/backendCalls";
 import { CardsRoom } from "./rooms/CardsRoom";
 import { CatalogueRoom } from "./rooms/CatalogueRoom";
-import { EntriesRoom } from "./rooms/EntriesRoom";
+import type { EntriesRoom } from "./rooms/EntriesRoom";
 import { ListsRoom } from "./rooms/ListsRoom";
-import { PhoneCodeRoom } from "./rooms/PhoneCodeRoom";
+import type { PhoneCodeRoom } from "./rooms/PhoneCodeRoom";
 import { ProfileRoom } from "./rooms/ProfileRoom";
-import { RegistrationRoom, type EmailRegistration, type PhoneRegistration } from "./rooms/RegistrationRoom";
+import type { EmailRegistration, PhoneRegistration, RegistrationRoom } from "./rooms/RegistrationRoom";
+import { loadOnce, type SharedLoad } from "../../base/loadOnce";
 
 export type { EmailRegistration, PasswordChange, PhoneRegistration };
 
@@ -53,12 +54,13 @@ export class BackendService {
   private readonly calls: () => BackendCalls;
   private readonly profiles: ProfileRoom;
   private readonly account: AccountRoom;
-  private readonly registration: RegistrationRoom;
-  private readonly phoneCodes: PhoneCodeRoom;
+  // The rooms no first screen calls are loaded when first asked, which keeps them off the start-up's code.
+  private readonly registration: SharedLoad<RegistrationRoom>;
+  private readonly phoneCodes: SharedLoad<PhoneCodeRoom>;
   private readonly cards: CardsRoom;
   private readonly catalogue: CatalogueRoom;
   private readonly lists: ListsRoom;
-  private readonly entries: EntriesRoom;
+  private readonly entries: SharedLoad<EntriesRoom>;
 
   constructor(options: { settings?: BackendSettings } = {}) {
     const settings = options.settings ?? appSettings;
@@ -73,12 +75,15 @@ export class BackendService {
     this.calls = calls;
     this.profiles = new ProfileRoom(calls);
     this.account = new AccountRoom(calls, this.profiles, settings.phoneAccountDomain);
-    this.registration = new RegistrationRoom(calls, this.profiles, this.account);
-    this.phoneCodes = new PhoneCodeRoom(calls);
+    this.registration = loadOnce(async () => {
+      const { RegistrationRoom } = await import("./rooms/RegistrationRoom");
+      return new RegistrationRoom(calls, this.profiles, this.account);
+    });
+    this.phoneCodes = loadOnce(async () => new (await import("./rooms/PhoneCodeRoom")).PhoneCodeRoom(calls));
     this.cards = new CardsRoom(calls);
     this.catalogue = new CatalogueRoom(calls, platform);
     this.lists = new ListsRoom(calls);
-    this.entries = new EntriesRoom(calls, this.panel);
+    this.entries = loadOnce(async () => new (await import("./rooms/EntriesRoom")).EntriesRoom(calls, this.panel));
   }
 
   /** The document's fields with "id" set to the document id (a stored "id" is overwritten). */
@@ -137,25 +142,25 @@ export class BackendService {
   // Registration: rooms/RegistrationRoom.ts
 
   registerWithEmail(registration: EmailRegistration): Promise<UserProfile> {
-    return this.registration.registerWithEmail(registration);
+    return this.registration().then((room) => room.registerWithEmail(registration));
   }
 
   registerWithPhone(registration: PhoneRegistration): Promise<UserProfile> {
-    return this.registration.registerWithPhone(registration);
+    return this.registration().then((room) => room.registerWithPhone(registration));
   }
 
   // Phone codes: rooms/PhoneCodeRoom.ts
 
   requestVerificationCode(phoneNumber: string): Promise<unknown> {
-    return this.phoneCodes.requestVerificationCode(phoneNumber);
+    return this.phoneCodes().then((room) => room.requestVerificationCode(phoneNumber));
   }
 
   verifyCode(code: string, phoneNumber: string): Promise<string> {
-    return this.phoneCodes.verifyCode(code, phoneNumber);
+    return this.phoneCodes().then((room) => room.verifyCode(code, phoneNumber));
   }
 
   resetPasswordWithToken(login: string, newPassword: string, token: string): Promise<void> {
-    return this.phoneCodes.resetPasswordWithToken(login, newPassword, token);
+    return this.phoneCodes().then((room) => room.resetPasswordWithToken(login, newPassword, token));
   }
 
   // Cards and receipts: rooms/CardsRoom.ts
@@ -234,22 +239,22 @@ export class BackendService {
   // Contests and the lottery: rooms/EntriesRoom.ts
 
   getContests(): Promise<Contest[]> {
-    return this.entries.getContests();
+    return this.entries().then((room) => room.getContests());
   }
 
   addContestApplication(application: ContestApplication): Promise<void> {
-    return this.entries.addContestApplication(application);
+    return this.entries().then((room) => room.addContestApplication(application));
   }
 
   getActiveLottery(): Promise<Lottery | undefined> {
-    return this.entries.getActiveLottery();
+    return this.entries().then((room) => room.getActiveLottery());
   }
 
   submitLotteryApplication(application: LotteryApplication): Promise<LotteryResult> {
-    return this.entries.submitLotteryApplication(application);
+    return this.entries().then((room) => room.submitLotteryApplication(application));
   }
 
   getLotteryShops(): Promise<LotteryShop[]> {
-    return this.entries.getLotteryShops();
+    return this.entries().then((room) => room.getLotteryShops());
   }
 }
