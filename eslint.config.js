@@ -17,6 +17,13 @@ const layerZones = layers.slice(1).flatMap((targets, index) => {
     message: "Imports go down the layers (see the README's architecture section); move what both sides need down.",
   }));
 });
+// Inside core/, top first: the kit, the state services, the backend facade, formatting, the models.
+const coreLayers = ["ui", "state", "data", "format", "models"].map((name) => `./src/core/${name}`);
+const coreZones = coreLayers.slice(1).map((target, index) => ({
+  target,
+  from: coreLayers.slice(0, index + 1),
+  message: "Inside core/, imports go ui → state → data → format → models (see the README); move what both need down.",
+}));
 
 export default tseslint.config(
   {
@@ -43,7 +50,7 @@ export default tseslint.config(
     plugins: { "react-hooks": reactHooks, "import-x": importX },
     settings: { "import-x/resolver-next": [createTypeScriptImportResolver({ alwaysTryTypes: true })] },
     rules: {
-      "import-x/no-restricted-paths": ["error", { zones: layerZones }],
+      "import-x/no-restricted-paths": ["error", { zones: [...layerZones, ...coreZones] }],
       "import-x/no-cycle": ["error", { ignoreExternal: true }],
       ...reactHooks.configs.recommended.rules,
       "@typescript-eslint/no-floating-promises": "error",

@@ -11,7 +11,7 @@ import { afterFirstScreenSettles } from "../base/firstScreen";
 import { markStartupStep } from "../base/startupMarks";
 import { MAIN_TAB_COUNT, TabController } from "../core/state/navigationHandles";
 import type { NavigationService } from "../core/state/NavigationService";
-import { StateProviders } from "../core/state/providers";
+import { StateProviders } from "../core/ui/providers";
 import { red700 } from "../core/ui/colors";
 import { useListenable } from "../core/ui/hooks";
 import { locate } from "../base/locator";

@@ -9,7 +9,7 @@ import { locate } from "../base/locator";
 import { createNavigatorKey, Navigator, type NavigatorObserver } from "../core/ui/navigator";
 import { lazyComponent } from "../core/ui/lazyPage";
 import { PageErrorBoundary } from "../core/ui/PageErrorBoundary";
-import { host } from "../core/ui/uiHostState";
+import { host } from "../core/state/uiHostState";
 import type { ChangeNotifier } from "../base/changeNotifier";
 import { analyticsRouteObserver } from "./analyticsRouteObserver";
 import { notificationClickListener } from "./notificationClicks";

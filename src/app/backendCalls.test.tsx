@@ -2,7 +2,7 @@
 // is still loading, as at start-up: React then throws away renders, and each page still loads once.
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { lazy, StrictMode, Suspense, type ReactNode } from "react";
-import { StateProviders } from "../core/state/providers";
+import { StateProviders } from "../core/ui/providers";
 import { createNavigatorKey, Navigator } from "../core/ui/navigator";
 import type { DocPath, DocumentStore, QuerySpec } from "../platform/ports";
 import { DEMO_PASSWORD } from "../platform/demo/seed/accounts";

@@ -2,7 +2,7 @@ import "./home.css";
 import Box from "@mui/material/Box";
 import { useCallback, type ReactNode } from "react";
 import type { Banner, PromotionItem } from "../core/models";
-import { useDataStore, useSession } from "../core/state/providers";
+import { useDataStore, useSession } from "../core/ui/providers";
 import { AsyncContent } from "../core/ui/AsyncContent";
 import { CachedPhoto } from "../core/ui/CachedPhoto";
 import { grey200 } from "../core/ui/colors";

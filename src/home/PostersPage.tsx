@@ -3,7 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { useCarouselAfterFirstPaint } from "../core/ui/carouselMove";
 import { useEffect, useState } from "react";
 import type { Poster } from "../core/models";
-import { useDataStore, useSession } from "../core/state/providers";
+import { useDataStore, useSession } from "../core/ui/providers";
 import { AppTitleBar } from "../core/ui/AppTitleBar";
 import { LoadingSpinner } from "../core/ui/AsyncContent";
 import { CachedPhoto } from "../core/ui/CachedPhoto";

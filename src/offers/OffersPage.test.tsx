@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Tabs } from "../core/state/NavigationService";
-import { StateProviders } from "../core/state/providers";
+import { StateProviders } from "../core/ui/providers";
 import { createNavigatorKey, Navigator, type RouteMap } from "../core/ui/navigator";
 import { OffersPage, type HubTabPages } from "./OffersPage";
 import { contest, coupon, offerProduct, registerOffersFakes } from "../test/offers";

@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useEffect, type ComponentType, type ReactNode, type RefCallback } from "react";
 import { Tabs } from "../core/state/NavigationService";
-import { useSession } from "../core/state/providers";
+import { useSession } from "../core/ui/providers";
 import { AppTitleBar } from "../core/ui/AppTitleBar";
 import { AsyncContent, LoadingSpinner } from "../core/ui/AsyncContent";
 import { useViewModel } from "../core/ui/hooks";

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import type { ConfigImage, OnlineStore } from "../core/models";
-import { useSession } from "../core/state/providers";
+import { useSession } from "../core/ui/providers";
 import { AppTitleBar } from "../core/ui/AppTitleBar";
 import { AsyncContent } from "../core/ui/AsyncContent";
 import { BannerWithButton } from "../core/ui/BannerWithButton";

@@ -2,7 +2,7 @@
 import { settings } from "../base/settings";
 import { locate } from "../base/locator";
 import { GENERIC_ERROR_MESSAGE } from "../core/models";
-import { buildSnackBar, showSnackBar } from "../core/ui/uiHostState";
+import { buildSnackBar, showSnackBar } from "../core/state/uiHostState";
 import { log } from "../base/log";
 
 /** The shortest decimal form that reads back to the same number; a whole number ends in ".0". */

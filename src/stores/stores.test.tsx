@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { AppConfig, LoyaltyCardError, LoyaltyErrorCode, UserProfile } from "../core/models";
 import type { AppDataStore } from "../core/state/AppDataStore";
 import { setStorePickerRouteFactory } from "../core/state/pickAndSelectStore";
-import { StateProviders } from "../core/state/providers";
+import { StateProviders } from "../core/ui/providers";
 import type { SessionState } from "../core/state/SessionState";
 import { registerSingleton } from "../base/locator";
 import { createNavigatorKey, Navigator, type RouteMap } from "../core/ui/navigator";

@@ -20,7 +20,7 @@ import {
   type ShoppingList,
   type ShoppingListChange,
 } from "../core/models";
-import type { NavigatorKey, NavigatorState, PageRoute, RouteMap } from "../core/ui/navigator/types";
+import type { NavigatorKey, NavigatorState, PageRoute, RouteMap } from "../core/state/navigatorTypes";
 
 export type PushCall = [operation: string, ...args: unknown[]];
 

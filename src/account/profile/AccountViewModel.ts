@@ -2,7 +2,7 @@ import type { ConfigImage, GroupStore } from "../../core/models";
 import { pickAndSelectStore } from "../../core/state/pickAndSelectStore";
 import type { SessionState } from "../../core/state/SessionState";
 import { errorText, FormViewModel } from "../../core/ui/FormViewModel";
-import { buildSnackBar, showSnackBar } from "../../core/ui/uiHostState";
+import { buildSnackBar, showSnackBar } from "../../core/state/uiHostState";
 import { locate } from "../../base/locator";
 import { logFailure } from "../../base/logFailure";
 

@@ -1,7 +1,7 @@
 // Moves the user around from outside the view tree: the root and tab navigators, the bottom bar's
 // tab controller, the two tabbed pages and the deep links of notifications and banners.
 import { delay } from "../../base/clock";
-import type { NavigatorKey, NavigatorState, PageRoute } from "../ui/navigator/types";
+import type { NavigatorKey, NavigatorState, PageRoute } from "./navigatorTypes";
 import { Tabs, type RootRoutes, type TabIndex, type TabRoutes } from "./routes";
 import {
   MAIN_TAB_COUNT,

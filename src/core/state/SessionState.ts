@@ -1,9 +1,8 @@
 // The signed-in shopper: profile, the selected store's group and the active card of that group,
-// with the shopping lists kept inside the profile and the push subscription.
+// with the shopping lists kept inside the profile (their edits and saves: sessionShoppingLists.ts) and the push
+// subscription.
 import {
   isConnectionFailure,
-  mergeShoppingLists,
-  ShoppingListItem,
   type GroupStore,
   type LoyaltyCard,
   type SelectedStore,
@@ -14,19 +13,16 @@ import {
 } from "../models";
 import { ChangeNotifier } from "../../base/changeNotifier";
 import { locate } from "../../base/locator";
-import { buildSnackBar, showSnackBar } from "../ui/uiHostState";
-import { logFailure } from "../../base/logFailure";
-import { PendingShoppingLists } from "./pendingShoppingLists";
+import { log, logFailure } from "../../base/log";
+import { SessionShoppingLists } from "./sessionShoppingLists";
+
+export { LISTS_NOT_SAVED_MESSAGE } from "./sessionShoppingLists";
 
 declare module "../../base/locator" {
   interface ServiceMap {
     session: SessionState;
   }
 }
-
-/** A list save failed; the change stays on the device and goes with the next save or start. */
-export const LISTS_NOT_SAVED_MESSAGE =
-  "Nie udało się zapisać list zakupów. Zmiany zostały zachowane na tym urządzeniu i zostaną zapisane później.";
 
 export class SessionState extends ChangeNotifier {
   private readonly backend = locate("backend");
@@ -41,9 +37,7 @@ export class SessionState extends ChangeNotifier {
    */
   private epoch = 0;
   private failedCardRead: { error: unknown } | undefined;
-  /** The last list save; the next one starts after it (a failed or timed-out one included). */
-  private listsSaved: Promise<unknown> = Promise.resolve();
-  private readonly pendingLists = new PendingShoppingLists(locate("dataBox"));
+  private readonly lists = new SessionShoppingLists(this.backend, locate("dataBox"), () => this.notifyListeners());
 
   get profile(): UserProfile | undefined {
     return this.heldProfile;
@@ -109,7 +103,7 @@ export class SessionState extends ChangeNotifier {
     this.heldProfile = profile;
     if (profile) {
       this.heldGroup = group;
-      this.takeUpUnsavedLists(profile);
+      this.lists.takeUpUnsaved(profile);
     }
     const cardId = profile?.selectedCardId;
     if (cardId !== undefined) this.startCardRead(cardId);
@@ -133,7 +127,7 @@ export class SessionState extends ChangeNotifier {
   async setUser(profile: UserProfile): Promise<void> {
     this.moveOn();
     this.heldProfile = profile;
-    this.takeUpUnsavedLists(profile);
+    this.lists.takeUpUnsaved(profile);
     if (profile.selectedStore) this.heldGroup = await this.readGroup(profile.selectedStore);
     const cardId = profile.selectedCardId;
     if (cardId !== undefined) this.heldCard = await this.backend.getLoyaltyCard(cardId);
@@ -195,7 +189,7 @@ export class SessionState extends ChangeNotifier {
     void this.backend.getLoyaltyCard(cardId).then(
       (card) => this.onCardLoaded(card, readEpoch),
       (error: unknown) => {
-        console.error("Card read at start-up failed", error);
+        log.error("Card read at start-up failed", error);
         if (readEpoch !== this.epoch) return;
         this.failedCardRead = { error };
         this.notifyListeners();
@@ -236,76 +230,31 @@ export class SessionState extends ChangeNotifier {
 
   /** Inserts the text after the list's last item that has text; an unknown list changes nothing. */
   addItemToShoppingList(listId: string, text: string): void {
-    const profile = this.requireProfile();
-    const list = profile.shoppingLists.find((candidate) => candidate.id === listId);
-    if (!list) return;
-    const lastWithText = list.items.findLastIndex((item) => item.text !== undefined && item.text !== "");
-    list.items.splice(lastWithText + 1, 0, ShoppingListItem.create(text));
-    this.pendingLists.changed(profile.id, list);
-    this.saveShoppingListsInBackground();
-    this.notifyListeners();
+    this.lists.addItem(this.requireProfile(), listId, text);
   }
 
   addShoppingList(list: ShoppingList): void {
-    const profile = this.requireProfile();
-    profile.shoppingLists.push(list);
-    this.pendingLists.changed(profile.id, list);
-    this.saveShoppingListsInBackground();
+    this.lists.add(this.requireProfile(), list);
   }
 
   /** Removes every list with the given list's id. */
   deleteShoppingList(list: ShoppingList): void {
-    const profile = this.requireProfile();
-    profile.shoppingLists = profile.shoppingLists.filter((candidate) => candidate.id !== list.id);
-    this.pendingLists.deleted(profile.id, list.id);
-    this.saveShoppingListsInBackground();
+    this.lists.delete(this.requireProfile(), list);
   }
 
   /** An edit in the list editor: kept on the device at once (a closed page loses nothing), written by the next save. */
   shoppingListEdited(list: ShoppingList): void {
-    this.pendingLists.changed(this.requireProfile().id, list);
+    this.lists.edited(this.requireProfile(), list);
   }
 
   /** The shopper is told when it fails; the changes stay on the device for the next save. */
   saveShoppingListsInBackground(): void {
-    void this.saveShoppingLists().catch((error: unknown) => {
-      console.error("Shopping lists save failed", error);
-      showSnackBar(buildSnackBar(LISTS_NOT_SAVED_MESSAGE));
-    });
+    this.lists.saveInBackground(this.requireProfile());
   }
 
-  /**
-   * Writes this device's unconfirmed list changes over the lists stored now, then shows the stored lists
-   * with what is still unconfirmed; notifies also when it fails. Saves run one after the other, and one
-   * that fails (a hung one fails at the backend's limit) does not stop the next.
-   */
+  /** Writes this device's unconfirmed list changes over the lists stored now; saves run one after the other. */
   saveShoppingLists(): Promise<void> {
-    const profile = this.requireProfile();
-    const save = this.listsSaved.catch(() => undefined).then(() => this.writeUnsavedLists(profile));
-    this.listsSaved = save;
-    return save.finally(() => this.notifyListeners());
-  }
-
-  private async writeUnsavedLists(profile: UserProfile): Promise<void> {
-    if (this.pendingLists.of(profile.id).length === 0) return;
-    const { lists, written } = await this.backend.saveShoppingListChanges(profile.id, () =>
-      this.pendingLists.of(profile.id),
-    );
-    this.pendingLists.confirm(profile.id, written);
-    this.pendingLists.read(profile.id, lists);
-    profile.shoppingLists = mergeShoppingLists(profile.shoppingLists, lists, this.pendingLists.of(profile.id));
-  }
-
-  /**
-   * The lists as read become what this device's changes are taken against; changes an earlier page or
-   * session did not get written are shown and written again.
-   */
-  private takeUpUnsavedLists(profile: UserProfile): void {
-    this.pendingLists.read(profile.id, profile.shoppingLists);
-    const unsaved = this.pendingLists.of(profile.id);
-    if (unsaved.length === 0) return;
-    profile.shoppingLists = mergeShoppingLists([], profile.shoppingLists, unsaved);
-    this.saveShoppingListsInBackground();
+    return this.lists.save(this.requireProfile());
   }
 
   /** The signed-in user's profile and the group of its store; a failure only a new try may cure passes on. */
@@ -315,7 +264,7 @@ export class SessionState extends ChangeNotifier {
       return { profile, group: profile && (await this.readGroup(profile.selectedStore)) };
     } catch (error) {
       if (isConnectionFailure(error)) throw error;
-      console.error("The signed-in user's documents cannot be read; signing out", error);
+      log.error("The signed-in user's documents cannot be read; signing out", error);
       await this.backend.signOut();
       this.dataStore.forgetCard();
       return {};

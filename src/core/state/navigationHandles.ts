@@ -1,6 +1,6 @@
 // The small controllers and handles that pages fill in or register with NavigationService, so that
 // code outside the view tree (deep links, log-out, store changes) can move them.
-import { TabController } from "../ui/tabController";
+import { TabController } from "./tabController";
 
 /** The bottom bar's selection: the same controller as every tab strip, over the five tabs. */
 export { TabController };

@@ -5,6 +5,7 @@ import type { DocData } from "../../platform/ports";
 import type { ShoppingList, ShoppingListChange } from "../models";
 import type { KeyValueBox } from "../../platform/ports";
 import { BoxKeys } from "../data/box";
+import { logFailure } from "../../base/log";
 
 type PendingByUser = Record<string, ShoppingListChange[]>;
 
@@ -70,6 +71,6 @@ export class PendingShoppingLists {
     this.byUser = next;
     void this.box
       .put(BoxKeys.pendingShoppingLists, next)
-      .catch((error: unknown) => console.error("Keeping the unsaved shopping lists failed", error));
+      .catch(logFailure("Keeping the unsaved shopping lists failed"));
   }
 }

@@ -2,7 +2,7 @@
 // route that shows it in its choosing mode; the picker closes with the chosen store or with none.
 import type { Store } from "../models";
 import { locate } from "../../base/locator";
-import type { PageRoute } from "../ui/navigator/types";
+import type { PageRoute } from "./navigatorTypes";
 
 export type StorePickerRouteFactory = () => PageRoute;
 

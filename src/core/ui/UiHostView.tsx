@@ -4,7 +4,7 @@ import Snackbar from "@mui/material/Snackbar";
 import { grey500 } from "./colors";
 import { ConfirmDialog, MessageDialog } from "./dialogs";
 import { useListenable } from "./hooks";
-import { host } from "./uiHostState";
+import { host } from "../state/uiHostState";
 
 /** Above the bottom navigation bar and the tile raised over it. */
 const liftedSnackBarBottom = 72;

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { usePageOnScreen } from "./navigator";
-import { host } from "./uiHostState";
+import { host } from "../state/uiHostState";
 
 /** For a page with a bottom bar: snack bars stand above the bar while the page is on screen. */
 export function useSnackBarLift(): void {

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Tab from "@mui/material/Tab";
 import Tabs, { tabsClasses } from "@mui/material/Tabs";
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from "react";
-import { TabController } from "./tabController";
+import { TabController } from "../state/tabController";
 import { red700 } from "./colors";
 import { useListenable } from "./hooks";
 

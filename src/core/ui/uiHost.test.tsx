@@ -5,7 +5,7 @@ import { createNavigatorKey, Navigator, type RouteMap, type RouteTable } from ".
 import { useSnackBarLift } from "./snackBarLift";
 import { buildSnackBar, dismissTopDialog, showConfirmDialog, showMessageDialog, showSnackBar } from "./uiHost";
 import { UiHost } from "./UiHostView";
-import { host } from "./uiHostState";
+import { host } from "../state/uiHostState";
 
 afterEach(() => setClock(null));
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { FakeClock, setClock } from "../../base/clock";
-import { StateProviders } from "../../core/state/providers";
+import { StateProviders } from "../../core/ui/providers";
 import { Navigator } from "../../core/ui/navigator";
 import type { ImageCache } from "../../platform/ports";
 import { coupon, offerProduct, pack, registerOffersFakes } from "../../test/offers";

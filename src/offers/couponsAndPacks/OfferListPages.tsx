@@ -2,7 +2,7 @@
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import type { Coupon, PromoPack } from "../../core/models";
-import { useDataStore, useSession } from "../../core/state/providers";
+import { useDataStore, useSession } from "../../core/ui/providers";
 import type { SessionState } from "../../core/state/SessionState";
 import { AsyncContent } from "../../core/ui/AsyncContent";
 import { useViewModel } from "../../core/ui/hooks";

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { FakeClock, setClock } from "../../base/clock";
 import { AppConfig } from "../../core/models";
 import type { AppDataStore } from "../../core/state/AppDataStore";
-import { StateProviders } from "../../core/state/providers";
+import { StateProviders } from "../../core/ui/providers";
 import type { SessionState } from "../../core/state/SessionState";
 import { Navigator } from "../../core/ui/navigator";
 import { PromotionsPage } from "./PromotionsPage";

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { useCallback, useEffect, useState } from "react";
 import type { PromotionItem } from "../../core/models";
-import { useDataStore } from "../../core/state/providers";
+import { useDataStore } from "../../core/ui/providers";
 import { AsyncContent } from "../../core/ui/AsyncContent";
 import { grey200 } from "../../core/ui/colors";
 import { PromotionsLoadError } from "../../shared/product/PromotionsLoadError";

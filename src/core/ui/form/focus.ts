@@ -1,5 +1,3 @@
-import type { FieldKey } from "./formController";
-
 /** Takes the focus from whatever holds it, which closes the on-screen keyboard. */
 export function hideKeyboard(): void {
   const active = document.activeElement;
@@ -12,7 +10,9 @@ export function hideKeyboardOnSubmit(): (text: string) => void {
 }
 
 /** Closes the keyboard and brings the field to the top of every scroll area around it, without animation. */
-export function scrollToInvalidField(fieldKey: FieldKey): void {
+export function scrollToInvalidField(fieldKey: {
+  readonly current: { readonly element: HTMLElement | null } | null;
+}): void {
   hideKeyboard();
   fieldKey.current?.element?.scrollIntoView({ block: "start", inline: "start", behavior: "instant" });
 }

@@ -13,7 +13,7 @@ import {
   type NavigatorObserver,
   type RouteMap,
   type RouteTable,
-} from "./types";
+} from "../../state/navigatorTypes";
 
 let fakeClock: FakeClock;
 beforeEach(() => {

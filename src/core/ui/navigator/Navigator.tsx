@@ -4,7 +4,7 @@ import { PageErrorBoundary } from "../PageErrorBoundary";
 import { NavigatorContext, RouteContext } from "./context";
 import { NavigatorController, typedNavigator } from "./navigatorController";
 import { registerNavigator } from "./systemBack";
-import type { NavigatorKey, NavigatorObserver, RouteMap, RouteName, RouteTable } from "./types";
+import type { NavigatorKey, NavigatorObserver, RouteMap, RouteName, RouteTable } from "../../state/navigatorTypes";
 import "./navigator.css";
 
 export interface NavigatorProps<M extends RouteMap> {

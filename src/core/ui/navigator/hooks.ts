@@ -1,7 +1,7 @@
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { NavigatorContext, RouteContext } from "./context";
 import { typedNavigator, type NavigatorController, type RouteEntry } from "./navigatorController";
-import type { LeaveReason, NavigatorState, NoRoutes, RouteInfo, RouteMap, RouteName } from "./types";
+import type { LeaveReason, NavigatorState, NoRoutes, RouteInfo, RouteMap, RouteName } from "../../state/navigatorTypes";
 
 /** The nearest enclosing navigator, typed by the route map of the navigator the page is shown in. */
 export function useNavigator<M extends RouteMap = NoRoutes>(): NavigatorState<M> {

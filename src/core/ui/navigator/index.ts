@@ -12,4 +12,4 @@ export {
   type RouteMap,
   type RouteName,
   type RouteTable,
-} from "./types";
+} from "../../state/navigatorTypes";

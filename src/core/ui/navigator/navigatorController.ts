@@ -10,7 +10,7 @@ import type {
   RouteInfo,
   RouteMap,
   RouteTable,
-} from "./types";
+} from "../../state/navigatorTypes";
 import { log } from "../../../base/log";
 
 const transitionMs = 300;

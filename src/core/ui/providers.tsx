@@ -1,9 +1,9 @@
 // SessionState and AppDataStore in the view tree: the main page provides them, and the pages inside its
 // tabs read them here and re-render on their notifications.
 import { createContext, useContext, type ReactNode } from "react";
-import { useListenable } from "../ui/hooks";
-import type { AppDataStore } from "./AppDataStore";
-import type { SessionState } from "./SessionState";
+import { useListenable } from "./hooks";
+import type { AppDataStore } from "../state/AppDataStore";
+import type { SessionState } from "../state/SessionState";
 
 const SessionContext = createContext<SessionState | null>(null);
 const DataStoreContext = createContext<AppDataStore | null>(null);
