@@ -73,14 +73,6 @@ export default tseslint.config(
   {
     // Until the parallel moves land: files other branches are editing still log to the console directly.
     files: [
-      "src/core/data/**",
-      "src/core/state/SessionState.ts",
-      "src/core/state/pendingShoppingLists.ts",
-      "src/core/ui/form/**",
-      "src/account/**",
-      "src/loyalty/{CardRegistrationPage.tsx,CardRegistrationViewModel.ts,CardActivationPage.tsx}",
-      "src/loyalty/{CardActivationViewModel.ts,cardViewModels.ts}",
-      "src/contests/*Entry*",
       "src/home/{HomePage.tsx,HomeViewModel.ts}",
       "src/shared/product/**",
       "src/platform/demo/{persistence.ts,database.ts,documentStore.ts,index.ts}",

@@ -15,7 +15,7 @@ import { PasswordResetViewModel } from "./PasswordResetViewModel";
 import { setNewPasswordRoute } from "./SetNewPasswordPage";
 import { SignInMethodToggle } from "./SignInMethodToggle";
 import { confirmPhoneBySms } from "./smsCodeFlow";
-import { logFailure } from "../base/logFailure";
+import { logFailure } from "../base/log";
 
 const phoneFormatters = [new PhoneNumberInputFormatter()];
 

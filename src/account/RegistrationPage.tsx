@@ -34,7 +34,7 @@ import { ScrollingFormColumn } from "../core/ui/form/ScrollingFormColumn";
 import { RegistrationViewModel } from "./RegistrationViewModel";
 import { SignInMethodToggle } from "./SignInMethodToggle";
 import { confirmPhoneBySms } from "./smsCodeFlow";
-import { logFailure } from "../base/logFailure";
+import { logFailure } from "../base/log";
 
 const phoneFormatters = [new PhoneNumberInputFormatter()];
 const FIRST_BIRTH_DATE = new Date(1920, 0, 1);

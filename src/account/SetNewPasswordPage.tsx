@@ -27,7 +27,7 @@ export function setNewPasswordRoute(props: SetNewPasswordPageProps): PageRoute {
 }
 
 /** Sets the password of a phone account with the token its SMS code gave; pops without a result. */
-export function SetNewPasswordPage({ token, login }: SetNewPasswordPageProps) {
+function SetNewPasswordPage({ token, login }: SetNewPasswordPageProps) {
   const navigator = useNavigator();
   const form = useForm();
   const model = useViewModel(() => new SetNewPasswordViewModel(token, login));

@@ -28,7 +28,7 @@ export function smsCodeRoute<T>(props: SmsCodePageProps<T>): PageRoute {
   return { name: "sms_code", build: () => <SmsCodePage {...props} /> };
 }
 
-export function SmsCodePage<T>({ phone, check, autofill }: SmsCodePageProps<T>) {
+function SmsCodePage<T>({ phone, check, autofill }: SmsCodePageProps<T>) {
   const navigator = useNavigator();
   const model = useViewModel(() => new SmsCodeViewModel(phone, check));
   const codeController = useTextController();

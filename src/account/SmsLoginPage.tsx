@@ -16,7 +16,7 @@ import { SmsAutofillSession } from "./SmsAutofillSession";
 import { phoneSignInCheck } from "./smsCodeChecks";
 import { smsCodeRoute } from "./SmsCodePage";
 import { SmsLoginViewModel } from "./SmsLoginViewModel";
-import { logFailure } from "../base/logFailure";
+import { logFailure } from "../base/log";
 
 const phoneFormatters = [new PhoneNumberInputFormatter()];
 const SNACK_BAR_MS = 4000;

@@ -3,10 +3,10 @@ import { errorText } from "../core/ui/FormViewModel";
 import { locate } from "../base/locator";
 import type { SmsCodeCheck } from "./SmsCodeViewModel";
 
-export const VERIFICATION_FAILED_MESSAGE = "Wystąpił problem podczas weryikacji. Sprawdź kod i spróbuj ponownie";
+const VERIFICATION_FAILED_MESSAGE = "Wystąpił problem podczas weryikacji. Sprawdź kod i spróbuj ponownie";
 
 /** Thrown for an answer without a usable token, so no later step runs with an empty one. */
-export class EmptyTokenError extends Error {
+class EmptyTokenError extends Error {
   constructor() {
     super("The code check gave an empty token");
     this.name = "EmptyTokenError";

@@ -18,7 +18,7 @@ import { ConsentLink } from "../core/ui/ConsentLink";
 import { ContestEntryViewModel } from "./ContestEntryViewModel";
 import { ContestRegulationsPage } from "./ContestRegulationsPage";
 import { EntryPageFrame, type EntryFormProps } from "./EntryPageFrame";
-import { logFailure } from "../base/logFailure";
+import { logFailure } from "../base/log";
 
 const phoneFormatters = [allowListFormatter(FieldValidators.phoneCharacters)];
 

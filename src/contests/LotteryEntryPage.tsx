@@ -21,7 +21,7 @@ import { InstantPrizePage, LotteryThankYouPage } from "./LotteryResultPages";
 import { LotteryShopField } from "./LotteryShopField";
 import { lotteryFieldKeys } from "./panelFieldErrors";
 import { RetryableError } from "../core/ui/RetryableError";
-import { logFailure } from "../base/logFailure";
+import { logFailure } from "../base/log";
 
 const phoneFormatters = [new PhoneNumberInputFormatter()];
 

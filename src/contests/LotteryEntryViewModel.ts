@@ -11,13 +11,14 @@ import { locate } from "../base/locator";
 import type { LotteryConsent } from "./lotteryConsents";
 import { readFieldErrors, refusalDialogMessage } from "./panelFieldErrors";
 import { sortShopsByName } from "./shopSearch";
+import { log } from "../base/log";
 
 /** Where a sent entry leads: a result page for an accepted entry, else the form, with a dialog when one is due. */
 export type LotteryEntryOutcome =
   { kind: "thank-you" } | { kind: "instant-prize"; winnerFormUrl: string } | { kind: "stay"; dialog: string | null };
 
 /** The result page of an accepted entry: the instant prize when the panel gave a winner form. */
-export function outcomeOf(result: LotteryResult): LotteryEntryOutcome {
+function outcomeOf(result: LotteryResult): LotteryEntryOutcome {
   const url = result.winnerFormUrl;
   return url != null && url !== "" ? { kind: "instant-prize", winnerFormUrl: url } : { kind: "thank-you" };
 }
@@ -59,7 +60,7 @@ export class LotteryEntryViewModel extends FormViewModel {
     try {
       this.shops = sortShopsByName(await this.dataStore.loadLotteryShops());
     } catch (error) {
-      console.error("Lottery shops", error);
+      log.error("Lottery shops", error);
       this.shopsError = GENERIC_ERROR_MESSAGE;
     } finally {
       this.stopLoadingOnComplete();

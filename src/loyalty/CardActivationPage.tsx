@@ -21,7 +21,7 @@ import { CardActivationViewModel } from "./CardActivationViewModel";
 import { cardTabNavigator, useBackToCardPageUnless } from "./cardTab";
 import { CardConsents } from "./consentFields";
 import { safeAreaSx } from "./safeArea";
-import { logFailure } from "../base/logFailure";
+import { log, logFailure } from "../base/log";
 
 /** The card tab's route "activate": attaches an existing plastic card, scanned or typed. */
 export function CardActivationPage() {
@@ -61,7 +61,7 @@ export function CardActivationPage() {
     try {
       result = await locate("platform").scanner.scan({ cancelText: "Anuluj" });
     } catch (error) {
-      console.error("Card scan failed", error);
+      log.error("Card scan failed", error);
       return;
     }
     const outcome = viewModel.takeScan(result);

@@ -2,6 +2,7 @@ import { format } from "date-fns";
 import { CardRegistrationData } from "../core/models";
 import { locate } from "../base/locator";
 import { CardFormViewModel } from "./cardViewModels";
+import { log } from "../base/log";
 
 export class CardRegistrationViewModel extends CardFormViewModel {
   private readonly account = locate("account");
@@ -50,7 +51,7 @@ export class CardRegistrationViewModel extends CardFormViewModel {
       await this.account.createCard(this.registrationData());
       return true;
     } catch (failure) {
-      console.error("Card registration failed", failure);
+      log.error("Card registration failed", failure);
       this.storeErrorText(failure);
       return false;
     } finally {

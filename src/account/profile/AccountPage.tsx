@@ -25,7 +25,7 @@ import { buildSnackBar, showConfirmDialog, showSnackBar } from "../../core/ui/ui
 import { OpeningHoursBlock } from "../../shared/stores/OpeningHoursBlock";
 import { formatStoreAddress } from "../../shared/stores/storeAddress";
 import { AccountViewModel } from "./AccountViewModel";
-import { logFailure } from "../../base/logFailure";
+import { logFailure } from "../../base/log";
 
 const ARE_YOU_SURE = "Czy jesteś pewna/y?";
 

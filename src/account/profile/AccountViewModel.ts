@@ -4,7 +4,7 @@ import type { SessionState } from "../../core/state/SessionState";
 import { errorText, FormViewModel } from "../../core/ui/FormViewModel";
 import { buildSnackBar, showSnackBar } from "../../core/state/uiHostState";
 import { locate } from "../../base/locator";
-import { logFailure } from "../../base/logFailure";
+import { logFailure } from "../../base/log";
 
 const BANNER_KEY = "online_stores_banner";
 /** When the configuration's banner gives no usable size. */

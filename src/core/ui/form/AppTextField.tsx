@@ -10,8 +10,8 @@ import { decorationProps, type FieldDecoration } from "./fieldDecoration";
 import { useFormField, type FieldKey } from "./formController";
 import { TextController, type TextInputFormatter, type TextValue } from "./TextController";
 
-export type TextInputAction = "next" | "done" | "go" | "search" | "send";
-export type KeyboardType = "text" | "email" | "phone" | "number";
+type TextInputAction = "next" | "done" | "go" | "search" | "send";
+type KeyboardType = "text" | "email" | "phone" | "number";
 
 export interface AppTextFieldProps {
   decoration: FieldDecoration;

@@ -1,8 +1,6 @@
 // The rules the forms give their fields: each gives null for an acceptable value, else the message to show.
 import { locate } from "../../../base/locator";
 
-export type Validator<T> = (value: T) => string | null;
-
 export function hasText(text: string | null | undefined): text is string {
   return text != null && text !== "";
 }
@@ -14,7 +12,7 @@ export function validateRequired(text: string | null | undefined): string | null
 // No "u" flag: \w and \d are the ASCII ones, so Polish letters are refused.
 const emailPattern = /^([\w\d\-+]+)(\.+[\w\d\-+%]+)*@([\w-]+\.){1,5}(([A-Za-z]){2,30}|xn--[A-Za-z0-9]{1,26})$/;
 
-export function isValidEmail(text: string): boolean {
+function isValidEmail(text: string): boolean {
   return emailPattern.test(text);
 }
 

@@ -41,10 +41,6 @@ export class FieldKey<T = unknown> {
   }
 }
 
-export function useFieldKey<T = unknown>(): FieldKey<T> {
-  return useState(() => new FieldKey<T>())[0];
-}
-
 /** The fields of one form, validated and saved top to bottom. */
 export class FormController {
   private readonly fields = new Set<FormFieldHandle<unknown>>();
