@@ -4,7 +4,7 @@ import { locate } from "../base/locator";
 import { ShoppingListActions } from "../shared/lists/addToList";
 import { isActiveNow } from "../shared/banners/banners";
 import { randomDistinctInts, randomInt, type Random } from "./randomInts";
-import { logFailure } from "../base/logFailure";
+import { log, logFailure } from "../base/log";
 
 export const DEFAULT_SLIDER_ASPECT = 1.5;
 export const HOME_PRODUCT_COUNT = 4;
@@ -93,7 +93,7 @@ export class HomeViewModel extends FormViewModel {
         await imageCache.download(item.imageUrl);
         return item;
       } catch (error) {
-        console.warn(`Product picture not fetched (attempt ${attempt})`, item.imageUrl, error);
+        log.warn(`Product picture not fetched (attempt ${attempt})`, item.imageUrl, error);
       }
     }
     return undefined;

@@ -1,7 +1,7 @@
 import "./staticStyles.css";
 import type { EmblaCarouselType, EmblaOptionsType } from "embla-carousel";
 import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useState } from "react";
+import { useCallback } from "react";
 import { clock } from "../../base/clock";
 import type { Curve } from "./curves";
 
@@ -58,18 +58,22 @@ export function animateCarouselMove(
  */
 export function useCarouselAfterFirstPaint(options: EmblaOptionsType) {
   const [setUpOn, carousel] = useEmblaCarousel(options);
-  const [viewport, setViewport] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    if (!viewport) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setUpOn(viewport));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      setUpOn(null);
-    };
-  }, [viewport, setUpOn]);
-  return [setViewport, carousel] as const;
+  // A ref with a cleanup rather than the viewport kept in state, which rendered the page once more for
+  // nothing on screen.
+  const attach = useCallback(
+    (viewport: HTMLElement | null) => {
+      if (!viewport) return;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setUpOn(viewport));
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+        setUpOn(null);
+      };
+    },
+    [setUpOn],
+  );
+  return [attach, carousel] as const;
 }

@@ -1,7 +1,7 @@
 // The demo backend's disk: one IndexedDB database with three stores.
 // "documents" and "seen" hold {path, data} by path key; "meta" holds the other state by name.
 // Without IndexedDB (a locked-down browser) everything still works, for the page's lifetime.
-import { logFailure } from "../../base/logFailure";
+import { log, logFailure } from "../../base/log";
 
 export type StoreName = "documents" | "seen" | "meta";
 const STORES: StoreName[] = ["documents", "seen", "meta"];
@@ -63,7 +63,7 @@ export class Persistence {
       };
       return new Persistence(await request(open), name);
     } catch (error) {
-      console.warn("Demo backend: IndexedDB unavailable, data lasts until the page closes", error);
+      log.warn("Demo backend: IndexedDB unavailable, data lasts until the page closes", error);
       return new Persistence(null, name);
     }
   }
