@@ -62,22 +62,7 @@ export default tseslint.config(
     // One way to log: src/base/log.ts, the only module that writes to the console. Tests may spy on it.
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/base/log.ts", "src/**/*.test.{ts,tsx}", "src/test/**"],
-    rules: {
-      "no-console": "error",
-      "no-restricted-imports": [
-        "error",
-        { patterns: [{ group: ["**/base/logFailure"], message: "Import logFailure from base/log." }] },
-      ],
-    },
-  },
-  {
-    // Until the parallel moves land: files other branches are editing still log to the console directly.
-    files: [
-      "src/home/{HomePage.tsx,HomeViewModel.ts}",
-      "src/shared/product/**",
-      "src/platform/demo/{persistence.ts,database.ts,documentStore.ts,index.ts}",
-    ],
-    rules: { "no-console": "off", "no-restricted-imports": "off" },
+    rules: { "no-console": "error" },
   },
   {
     files: ["**/*.test.{ts,tsx}", "e2e/**/*.ts", "src/test/**", "test/**/*.ts"],

@@ -18,7 +18,7 @@ import { BannerSlider } from "../shared/banners/BannerSlider";
 import { GreetingHeader } from "./GreetingHeader";
 import { homeScrollController } from "./homeScroll";
 import { HOME_PRODUCT_COUNT, HomeViewModel } from "./HomeViewModel";
-import { logFailure } from "../base/logFailure";
+import { logFailure } from "../base/log";
 
 const openProfileLink = () => locate("navigation").openDeepLink("profil");
 const openPromotionsLink = () => locate("navigation").openDeepLink("promocje");

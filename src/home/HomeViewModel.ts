@@ -6,7 +6,7 @@ import { isActiveNow } from "../shared/banners/banners";
 import { randomDistinctInts, randomInt, type Random } from "./randomInts";
 import { log, logFailure } from "../base/log";
 
-export const DEFAULT_SLIDER_ASPECT = 1.5;
+const DEFAULT_SLIDER_ASPECT = 1.5;
 export const HOME_PRODUCT_COUNT = 4;
 /** A product picture that cannot be fetched is tried this often before the page shows without it. */
 export const PRELOAD_ATTEMPTS = 3;

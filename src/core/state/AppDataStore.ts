@@ -61,7 +61,7 @@ export class AppDataStore extends ChangeNotifier {
 
   /**
    * The start-up load. Never fails: the promotions, the configuration and the stores are each kept when
-   * their own read succeeded, so one bad part leaves the others; a failure is noted in the console.
+   * their own read succeeded, so one bad part leaves the others; a failure is noted in the log.
    * Without the category order the promotions keep the order of their periods.
    */
   async loadAll(groupId: string | undefined, storeDbId: string | undefined): Promise<void> {

@@ -21,7 +21,6 @@ import { copyDataIn } from "./values";
 
 // The embedded demo backend: every backend port, answered in the browser and kept in IndexedDB.
 
-export type { DemoControls } from "./controls";
 export type { OutboxMessage } from "./outbox";
 
 export interface DemoBackendOptions {

@@ -101,7 +101,7 @@ export class Persistence {
     return promise;
   }
 
-  /** Started, not awaited by the caller: a failure only reaches the console. */
+  /** Started, not awaited by the caller: a failure only reaches the log. */
   writeLater(ops: PersistOp[]): void {
     void this.write(ops).catch(logFailure("Demo backend: saving failed"));
   }

@@ -1,7 +1,7 @@
 import { locate } from "../../base/locator";
 import { GENERIC_ERROR_MESSAGE } from "../../core/models";
 import { RetryableError } from "../../core/ui/RetryableError";
-import { logFailure } from "../../base/logFailure";
+import { logFailure } from "../../base/log";
 
 /** The promotions' own failed load, where they are shown (a store change is done without them), with a retry. */
 export function PromotionsLoadError() {

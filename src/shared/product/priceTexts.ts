@@ -6,7 +6,7 @@ export function formatPrice(price: number): string {
   return `${price.toFixed(2).replace(".", ",")} zł`;
 }
 
-export function unitPrice(price: number, weight: number): number {
+function unitPrice(price: number, weight: number): number {
   return price / weight;
 }
 

@@ -1,2 +1,0 @@
-// Until the parallel moves land: the files still importing logFailure from here move to ./log, then this goes.
-export { logFailure } from "./log";
