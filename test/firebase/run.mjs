@@ -26,21 +26,35 @@ if (found.reason) {
 if (!run("node", ["scripts/ensure-deps.mjs", "test/firebase"])) process.exit(1);
 
 writeFileSync(LOG, "");
-const { stop } = await startEmulators({
-  jar: found.jar,
-  log: (name, text) => appendFileSync(LOG, `[${name}] ${text}`),
-}).catch((error) => {
-  for (const suite of SUITES) console.log(`${suite}: 0 passed, 1 failed, 0 skipped (${error.message})`);
-  console.log(`The emulators' output is in ${LOG}`);
-  process.exit(1);
-});
+let stop = () => Promise.resolve();
+async function freshEmulators() {
+  await stop();
+  ({ stop } = await startEmulators({
+    jar: found.jar,
+    log: (name, text) => appendFileSync(LOG, `[${name}] ${text}`),
+  }).catch((error) => {
+    for (const suite of SUITES) console.log(`${suite}: 0 passed, 1 failed, 0 skipped (${error.message})`);
+    console.log(`The emulators' output is in ${LOG}`);
+    process.exit(1);
+  }));
+}
 const stopOnSignal = (signal) => {
   void stop().finally(() => process.exit(signal === "SIGINT" ? 130 : 143));
 };
 process.once("SIGINT", stopOnSignal);
 process.once("SIGTERM", stopOnSignal);
+
+// Each Node suite gets emulators of its own: the Firestore emulator keeps the streams of closed clients
+// and, once enough have piled up, stops answering altogether (a suite then times out near its end).
+const NODE_SUITES = ["test/firebase/adapters.test.ts", "test/firebase/rules.test.ts"];
+
 async function runSuites() {
-  const node = run("npx", ["vitest", "run", "--config", "test/firebase/vitest.config.ts"]);
+  let node = true;
+  for (const file of NODE_SUITES) {
+    await freshEmulators();
+    const passed = run("npx", ["vitest", "run", "--config", "test/firebase/vitest.config.ts", file]);
+    node &&= passed;
+  }
   // Its own folder: dist/ holds the demo build the other journeys use.
   const built = run(
     "npx",
@@ -57,6 +71,6 @@ async function runSuites() {
   return node && journeys;
 }
 
-const passed = await runSuites().finally(stop);
+const passed = await runSuites().finally(() => stop());
 if (!passed) console.log(`The emulators' output is in ${LOG}`);
 process.exit(passed ? 0 : 1);
