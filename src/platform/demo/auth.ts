@@ -7,6 +7,7 @@ import type { Connectivity } from "./network";
 import type { Outbox } from "./outbox";
 import type { Persistence } from "./persistence";
 import { phoneKey, type SmsCodes } from "./smsCodes";
+import { storedTimes } from "./storedTimes";
 
 // E-mail/password Authentication with a session that survives a reload, and phone sign-in through
 // the synthetic login (phone, "@", the phone-account domain).
@@ -64,9 +65,8 @@ export class DemoAuth implements AuthGateway {
     if (!account) fail("user-not-found", "There is no account with this e-mail");
     const path = [FAILURES, account.uid];
     const recentFailures = () => {
-      const failed = this.deps.db.peek(path)?.failed;
       const since = this.deps.nowMillis() - FAILURE_WINDOW_MS;
-      return (Array.isArray(failed) ? failed : []).filter((t): t is number => typeof t === "number" && t > since);
+      return storedTimes(this.deps.db.peek(path)?.failed).filter((at) => at > since);
     };
     await this.deps.db.refresh();
     if (recentFailures().length >= MAX_FAILURES) fail("too-many-requests", "Too many wrong passwords; try again later");

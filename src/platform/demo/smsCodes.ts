@@ -1,6 +1,7 @@
-import { PlatformError, type DocData, type PlatformService } from "../ports";
+import { PlatformError, type PlatformService } from "../ports";
 import type { DocumentDatabase, DocWrite } from "./database";
 import { randomDigits } from "./ids";
+import { storedTimes } from "./storedTimes";
 import type { Outbox } from "./outbox";
 
 // Six-digit SMS codes, valid for 5 minutes, at most one per phone every 30 seconds. A code is dropped
@@ -49,11 +50,6 @@ interface StoredCode {
 }
 
 const segment = (key: string) => encodeURIComponent(key);
-
-function sentTimes(data: DocData | null): number[] {
-  const sent = data?.sent;
-  return Array.isArray(sent) ? sent.filter((at): at is number => typeof at === "number") : [];
-}
 
 export class SmsCodes {
   constructor(
@@ -121,6 +117,6 @@ export class SmsCodes {
 
   private sends(service: PlatformService, sender: string): { path: string[]; times: number[] } {
     const path = [SENDS, segment(`${service}/${sender}`)];
-    return { path, times: sentTimes(this.db.peek(path)) };
+    return { path, times: storedTimes(this.db.peek(path)?.sent) };
   }
 }
