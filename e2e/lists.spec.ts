@@ -1,7 +1,8 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { demoOf, expect, test } from "./demo";
 import { signIn } from "./steps/account";
 import { tabPanel } from "./steps/screen";
+import { editorFields, editorRows, expectOverview, openLists, overviewRow } from "./steps/lists";
 import { ANNA } from "./steps/shoppers";
 import { openTab, startOnMain } from "./steps/start";
 
@@ -14,17 +15,6 @@ const PRODUCT = "Mleko 3,2% 1 l";
 
 const morePanel = (page: Page) => tabPanel(page, "WIĘCEJ");
 const overviewRows = (page: Page) => morePanel(page).getByTestId("shopping-lists-row");
-const editorFields = (page: Page) => morePanel(page).getByRole("textbox", { name: "Produkt" });
-const editorRows = (page: Page) => morePanel(page).getByTestId("shopping-list-row");
-
-async function openLists(page: Page): Promise<void> {
-  const more = await openTab(page, "WIĘCEJ");
-  await more.getByText("Listy zakupów", { exact: true }).click();
-}
-
-async function expectOverview(page: Page): Promise<void> {
-  await expect(morePanel(page).getByRole("heading", { name: "Lista zakupów" })).toBeVisible();
-}
 
 /** A guest signs in from the lists page's banner and comes back to the lists. */
 async function signInToLists(page: Page): Promise<void> {
@@ -32,10 +22,6 @@ async function signInToLists(page: Page): Promise<void> {
   await morePanel(page).getByRole("button", { name: "Zaloguj się" }).click();
   await signIn(page, ANNA);
   await expectOverview(page);
-}
-
-function overviewRow(page: Page, name: string): Locator {
-  return overviewRows(page).filter({ hasText: name });
 }
 
 function fieldValues(page: Page): Promise<string[]> {
